@@ -14,8 +14,9 @@ function chromiumPath(): string {
   throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
 }
 
-const PORT = 4173;
-const HARNESS_PORT = 4174;
+// Ports can be moved so that several checkouts run their browser tests side by side.
+const PORT = Number(process.env.E2E_PORT ?? 4173);
+const HARNESS_PORT = PORT + 1;
 
 export default defineConfig({
   testDir: 'e2e',

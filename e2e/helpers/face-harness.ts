@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { FIXTURE_PATH } from '../harness/fixture-path.ts';
 import { FIXTURES_DIR, fixturePath } from './fixtures.ts';
 
-export const HARNESS_URL = 'http://127.0.0.1:4174/e2e/harness/face.html';
+export const HARNESS_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 1}/e2e/harness/face.html`;
 
 export async function openHarness(page: Page): Promise<void> {
   if (FIXTURES_DIR) {
