@@ -2,7 +2,7 @@
 // "constructor", "__proto__" …) as if it were an entry; these helpers see only the object's own entries.
 
 /** The entry of `table` under `key`, or undefined when `key` is not one of the table's own keys. */
-export function own<V>(table: Readonly<Record<string, V>>, key: string): V | undefined {
+export function own<V>(table: Readonly<Partial<Record<string, V>>>, key: string): V | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
