@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { FaceAnalysis } from '../face/types.ts';
-import type { Answers, Profile } from '../shell/types.ts';
+import type { Answers, CatKey, ModuleBuilder, Plan, PlanInputs, Profile, ScoreCard } from './types.ts';
 import { buildPlan, buildPlanWith, dailyBudget, planInputs } from './engine.ts';
 import { scoreAll } from './score.ts';
 import { T } from './task.ts';
-import type { CatKey, ModuleBuilder, Plan, PlanInputs, ScoreCard } from './types.ts';
 
 const BUILD_ORDER: CatKey[] = ['skin', 'body', 'face', 'style', 'social', 'mind'];
 

@@ -1,4 +1,2 @@
-/** A number as shown inside a text: shortest decimal form, point separator, hyphen-minus, never "-0". */
-export function fmt(n: number): string {
-  return String(Object.is(n, -0) ? 0 : n);
-}
+// Numbers as the screens show them and as the user types them.
+export { fmt } from '../plan/format.ts';
