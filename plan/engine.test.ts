@@ -69,6 +69,12 @@ describe('module order', () => {
       order: ['skin', 'face', 'body', 'style', 'social', 'mind'],
     },
     {
+      name: 'a goal pulls its module forward by exactly 25: mind 74 with zihin (49) sits after skin 49',
+      score: card({ skin: 49, mind: 74 }),
+      goals: ['zihin'],
+      order: ['skin', 'mind', 'body', 'face', 'style', 'social'],
+    },
+    {
       name: 'several goals, unknown keys ignored',
       score: card({ skin: 60, body: 60, face: 60, style: 60, social: 60, mind: 60 }),
       goals: ['zihin', 'bilinmeyen', 'iliski'],
