@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { decimalText } from './format.ts';
+
+describe('decimalText', () => {
+  it.each([
+    ['72,5', '72.5'],
+    ['72.5', '72.5'],
+    [' 180 ', '180'],
+    ['0', '0'],
+    [',5', '.5'],
+    ['-3,25', '-3.25'],
+    ['1e2', '1e2'],
+    ['', ''],
+    ['   ', ''],
+    ['80kg', ''],
+    ['7,2,5', ''],
+    ['7.2,5', ''],
+    ['72,', ''],
+    ['1.234,5', ''],
+    ['abc', ''],
+    ['−5', ''],
+  ])('%j → %j', (typed, stored) => {
+    expect(decimalText(typed)).toBe(stored);
+  });
+});
