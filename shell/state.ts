@@ -1,7 +1,6 @@
 // The state document of this run, its storage, and the run state that lives only in memory.
 import { keepInDatabase, removeDatabase } from './aside.ts';
 import { BACKUP_KEY, readDocument, STORAGE_KEY, writeDocument } from './document.ts';
-import { go } from './nav.ts';
 import type { Capture, ShotPreview, StateDocument } from './types.ts';
 
 export { today, dayKey } from './days.ts';
@@ -110,12 +109,4 @@ export async function fullReset(): Promise<void> {
   }
   await removeDatabase();
   location.reload();
-}
-
-/** Starts a fresh scan: no captures, first stage, new previews, then the scan screen. */
-export function startScan(): void {
-  run.caps = {};
-  run.stage = 0;
-  run.tmpScan = {};
-  go('scan');
 }
