@@ -80,8 +80,8 @@ export const scanScreen: Screen = (root) => {
         </div>
         <button class="shutter" aria-label="Fotoğraf çek" disabled @click=${() => onShutter()}></button>
         <div class="scan-actions">
-          <button class="btn ghost" @click=${() => picker.click()}>Galeriden seç</button>
-          <button class="btn ghost skip" @click=${() => onSkip()}>Bu adımı atla</button>
+          <button class="btn-text" @click=${() => picker.click()}>Galeriden seç</button>
+          <button class="btn-text skip" @click=${() => onSkip()}>Bu adımı atla</button>
         </div>
         <input class="picker" type="file" accept="image/*" hidden @change=${onPick} />
       </section>`,
