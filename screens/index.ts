@@ -3,8 +3,10 @@ import type { Screen } from '../shell/nav.ts';
 import { analyzingScreen } from './analyzing.ts';
 import { goalsScreen } from './goals.ts';
 import { placeholderScreen } from './placeholder.ts';
+import { planReadyScreen } from './plan-ready.ts';
 import { profileScreen } from './profile.ts';
 import { quizScreen } from './quiz.ts';
+import { resultsScreen } from './results.ts';
 import { scanIntroScreen } from './scan-intro.ts';
 import { scanScreen } from './scan.ts';
 import { welcomeScreen } from './welcome.ts';
@@ -17,8 +19,8 @@ export const SCREENS: Partial<Record<string, Screen>> = {
   scanIntro: scanIntroScreen,
   scan: scanScreen,
   analyzing: analyzingScreen,
-  results: placeholderScreen('Sonuçlar'),
-  planReady: placeholderScreen('Planın hazır'),
+  results: resultsScreen,
+  planReady: planReadyScreen,
   today: placeholderScreen('Bugün'),
   plan: placeholderScreen('Plan'),
   analysis: placeholderScreen('Analiz'),
