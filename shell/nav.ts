@@ -24,6 +24,14 @@ export function go(step: string, fromBack = false): void {
   window.scrollTo(0, 0);
 }
 
+/** Starts a fresh scan: no captures, first stage, new previews, then the scan screen. */
+export function startScan(): void {
+  run.caps = {};
+  run.stage = 0;
+  run.tmpScan = {};
+  go('scan');
+}
+
 export function render(): void {
   const step = doc.step;
   const tabbar = document.getElementById('tabbar');
