@@ -4,8 +4,8 @@ import { html, nothing, render as paint } from 'lit-html';
 import { CAT_KEYS, CATS } from '../plan/questions.ts';
 import type { ScanRecord } from '../shell/types.ts';
 import { fmt } from '../shell/format.ts';
-import { go, type Screen } from '../shell/nav.ts';
-import { doc, save, startScan } from '../shell/state.ts';
+import { go, startScan, type Screen } from '../shell/nav.ts';
+import { doc, save } from '../shell/state.ts';
 import { toast } from '../shell/ui.ts';
 import { bar, growBars } from './bar.ts';
 import { faceCard } from './face-card.ts';
@@ -67,9 +67,11 @@ export const analysisScreen: Screen = (root) => {
           ${ring(score.overall, 'Şu an', '#FF7A1F')} ${ring(score.potential, 'Potansiyel', GOOD)}
         </div>
         <p class="ring-note">
-          ${several
-            ? html`İlk taramadan bu yana <b style="color:${change.color}">${change.text}</b> puan`
-            : 'İlerlemeni görmek için her hafta yeniden tara.'}
+          ${
+            several
+              ? html`İlk taramadan bu yana <b style="color:${change.color}">${change.text}</b> puan`
+              : 'İlerlemeni görmek için her hafta yeniden tara.'
+          }
         </p>
       </div>
       ${several ? historyCard(doc.scans.slice(-HISTORY_BARS)) : nothing}

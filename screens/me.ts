@@ -31,7 +31,8 @@ export function bmiText(profile: Parameters<typeof bmiOf>[0]): string {
 /** Every set flag of the log: any day, weekly ticks and tasks no longer in the plan included. */
 export function ticksTotal(done: DoneLog): number {
   let n = 0;
-  for (const day of Object.values(done)) for (const flag of Object.values(day ?? {})) if (flag === true) n += 1;
+  for (const day of Object.values(done))
+    for (const flag of Object.values(day ?? {})) if (flag === true) n += 1;
   return n;
 }
 
@@ -102,11 +103,26 @@ export const meScreen: Screen = (root) => {
           <div class="who-name">${p.name ?? ''}</div>
         </div>
         <dl class="rows">
-          <div class="row"><dt>Yaş</dt><dd>${p.age ?? ''}</dd></div>
-          <div class="row"><dt>Boy / Kilo</dt><dd>${p.height ?? ''} cm · ${p.weight ?? ''} kg</dd></div>
-          <div class="row"><dt>Vücut kitle indeksi</dt><dd>${bmiText(p)}</dd></div>
-          <div class="row"><dt>Tamamlanan görev</dt><dd>${fmt(ticksTotal(doc.done))}</dd></div>
-          <div class="row"><dt>En uzun seri</dt><dd>🔥 ${fmt(longestStreak(doc))}</dd></div>
+          <div class="row">
+            <dt>Yaş</dt>
+            <dd>${p.age ?? ''}</dd>
+          </div>
+          <div class="row">
+            <dt>Boy / Kilo</dt>
+            <dd>${p.height ?? ''} cm · ${p.weight ?? ''} kg</dd>
+          </div>
+          <div class="row">
+            <dt>Vücut kitle indeksi</dt>
+            <dd>${bmiText(p)}</dd>
+          </div>
+          <div class="row">
+            <dt>Tamamlanan görev</dt>
+            <dd>${fmt(ticksTotal(doc.done))}</dd>
+          </div>
+          <div class="row">
+            <dt>En uzun seri</dt>
+            <dd>🔥 ${fmt(longestStreak(doc))}</dd>
+          </div>
         </dl>
       </div>
       <div class="card weight">

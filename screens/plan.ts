@@ -90,7 +90,11 @@ export const planScreen: Screen = (root) => {
       <div class="phases" role="list">
         ${PHASES.map(
           (p, i) =>
-            html`<div class="card phase ${i === current ? 'on' : ''}" role="listitem" aria-current=${i === current ? 'step' : nothing}>
+            html`<div
+              class="card phase ${i === current ? 'on' : ''}"
+              role="listitem"
+              aria-current=${i === current ? 'step' : nothing}
+            >
               <div class="kicker">Hafta ${p.weeks}</div>
               <div class="phase-name">${p.name}</div>
               <div class="fx">${p.text}</div>

@@ -3,8 +3,8 @@
 import { html, nothing, render as paint, type TemplateResult } from 'lit-html';
 import type { Task, TaskTime } from '../plan/types.ts';
 import { fmt } from '../shell/format.ts';
-import { go, type Screen } from '../shell/nav.ts';
-import { doc, startScan, today } from '../shell/state.ts';
+import { go, startScan, type Screen } from '../shell/nav.ts';
+import { doc, today } from '../shell/state.ts';
 import { firstUnanswered } from '../shell/steps.ts';
 import { logo } from '../shell/ui.ts';
 import {
@@ -91,30 +91,36 @@ export const todayScreen: Screen = (root) => {
       </div>
       <div class="card week-strip">${cells.map(cell)}</div>
       ${slotGroups(daily, ticks)}
-      ${weekly.length
-        ? html`<h2 class="h2 week-head">Bu hafta</h2>
-            <div class="tasks">
-              ${weekly.map((t) => taskHTML(t, weeklyDone(doc, t, now), weeklyCount(doc, t, now)))}
-            </div>`
-        : nothing}
-      ${missing > 0
-        ? promptCard(
-            'Yeni',
-            `Genel analizin için ${fmt(missing)} yeni soru`,
-            'Saç, sakal, diş, stres, beslenme ve daha fazlası. Cevaplarsan raporun ve planın kişiselleşir.',
-            'Soruları cevapla',
-            () => openQuiz(firstUnanswered(doc, 0), true),
-          )
-        : nothing}
-      ${rescanDue(doc, now)
-        ? promptCard(
-            'Haftalık kontrol',
-            'Yeniden tarama zamanı',
-            'İlerlemeni ölçmek için yüzünü tekrar tara.',
-            'Şimdi tara',
-            startScan,
-          )
-        : nothing}
+      ${
+        weekly.length
+          ? html`<h2 class="h2 week-head">Bu hafta</h2>
+              <div class="tasks">
+                ${weekly.map((t) => taskHTML(t, weeklyDone(doc, t, now), weeklyCount(doc, t, now)))}
+              </div>`
+          : nothing
+      }
+      ${
+        missing > 0
+          ? promptCard(
+              'Yeni',
+              `Genel analizin için ${fmt(missing)} yeni soru`,
+              'Saç, sakal, diş, stres, beslenme ve daha fazlası. Cevaplarsan raporun ve planın kişiselleşir.',
+              'Soruları cevapla',
+              () => openQuiz(firstUnanswered(doc, 0), true),
+            )
+          : nothing
+      }
+      ${
+        rescanDue(doc, now)
+          ? promptCard(
+              'Haftalık kontrol',
+              'Yeniden tarama zamanı',
+              'İlerlemeni ölçmek için yüzünü tekrar tara.',
+              'Şimdi tara',
+              startScan,
+            )
+          : nothing
+      }
     </section>`,
     root,
   );
