@@ -63,10 +63,13 @@ const FLAG = svg`<svg class="flag" viewBox="0 0 30 20" role="img" aria-label="TÃ
   <polygon points=${starPoints(17.6, 10, 2.5, 1, 180)} fill="#fff" />
 </svg>`;
 
+/** The two-character brand mark of the logo badge. */
+export const BRAND_MARK = 'Zy';
+
 /** The logo block: gradient badge with the brand mark, the name in heavy type, the flag at its corner. */
 export function logo(small = false): TemplateResult {
   return html`<div class="logo ${small ? 'small' : ''}">
-    <div class="badge" aria-hidden="true">Zy</div>
+    <div class="badge" aria-hidden="true">${BRAND_MARK}</div>
     <div class="wordmark">Zyrena${FLAG}</div>
   </div>`;
 }
