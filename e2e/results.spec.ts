@@ -2,7 +2,9 @@
 // report, the plan created on the local day, the plan-ready screen, the report toggles and outside links.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { storedDocument } from './helpers/app.ts';
+import { readFileSync } from 'node:fs';
+import { buildPlan } from '../plan/index.ts';
+import { seedDocument, storedDocument } from './helpers/app.ts';
 import { pickFixture, startScan, title, useCamera } from './helpers/scan.ts';
 
 useCamera(null);
@@ -198,4 +200,31 @@ test.describe('a front-only scan', () => {
     await expect(page.getByText('Odak alanların')).toBeVisible();
     expect(await audit()).toEqual([]);
   });
+});
+
+test('a later scan\'s "Plana dön" rebuilds the plan, keeps its start and the ticks, and shows today', async ({
+  page,
+}) => {
+  const recorded = JSON.parse(
+    readFileSync(new URL('./fixtures/four-shot-document.json', import.meta.url), 'utf8'),
+  );
+  const [first] = recorded.scans;
+  const plan = {
+    ...buildPlan(recorded.profile, recorded.answers, first.face, first.score, () => 0),
+    startedAt: '2026-01-04',
+  };
+  const done = { '2026-01-05': { [plan.modules[0].tasks[0].id]: true } };
+  await seedDocument(page, { ...recorded, plan, done, step: 'analysis' });
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Yeniden tara' }).click();
+  await expect(title(page)).toHaveText(/^1\/4/);
+  await scan(page, [FOUR[0], null, null, null]);
+  await page.getByRole('button', { name: 'Plana dön' }).click();
+  await expect(page.locator('#tabbar [data-step="today"]')).toHaveClass(/on/);
+  const doc = await storedDocument(page);
+  expect(doc?.step).toBe('today');
+  expect(doc?.scans).toHaveLength(2);
+  expect(doc?.plan).toMatchObject({ startedAt: '2026-01-04' });
+  expect((doc?.plan as { createdAt: number }).createdAt).toBeGreaterThan(0);
+  expect(doc?.done).toEqual(done);
 });

@@ -1,17 +1,15 @@
-// The task sheet in the app shell on the screens' test page, whose today tab lists the plan's tasks:
+// The task sheet opened from a task row of the today screen:
 // a modal dialog that takes the focus, closes on its button, the dimmed area, Escape and the back button,
 // gives the focus back to the task, and sends its links out of the app.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { buildPlan, SOURCES, trendyol, type Task } from '../plan/index.ts';
 import { seedDocument } from './helpers/app.ts';
-import { HARNESS_URL } from './helpers/face-harness.ts';
 import { installNativeShell, pressBack } from './helpers/native-shell.ts';
 
 const recorded = JSON.parse(
   readFileSync(new URL('./fixtures/four-shot-document.json', import.meta.url), 'utf8'),
 );
-const APP_URL = HARNESS_URL.replace('face.html', 'app.html');
 const [scanRecord] = recorded.scans;
 const plan = {
   ...buildPlan(
@@ -24,13 +22,19 @@ const plan = {
   startedAt: '2026-03-01',
 };
 const tasks: Task[] = plan.modules.flatMap((m) => m.tasks);
-const task = tasks.find((t) => t.src && t.src in SOURCES && t.prod.length > 0)!;
+const withNoteAndProducts = (t: Task) => !!t.src && t.src in SOURCES && t.prod.length > 0;
+let task: Task;
 
 async function open(page: Page) {
   await installNativeShell(page);
-  await seedDocument(page, { ...recorded, plan, step: 'today' });
-  await page.goto(APP_URL);
-  const row = page.getByRole('button', { name: task.title, exact: true }).first();
+  await seedDocument(page, { ...recorded, plan, done: {}, step: 'today' });
+  await page.goto('./');
+  const shown = await page
+    .locator('.task-body')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.open));
+  task = tasks.find((t) => shown.includes(t.id) && withNoteAndProducts(t))!;
+  expect(task).toBeDefined();
+  const row = page.locator(`.task-body[data-open="${task.id}"]`);
   await row.click();
   const dialog = page.getByRole('dialog', { name: task.title });
   await expect(dialog).toBeVisible();
@@ -70,7 +74,8 @@ for (const [name, close] of CLOSERS) {
     await expect(dialog).toBeHidden();
     await expect(row).toBeFocused();
     await expect(page.locator('#app')).toHaveJSProperty('inert', false);
-    await expect(page.getByRole('heading', { name: 'Görevler' })).toBeVisible();
+    await expect(page.locator('.task-body').first()).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 }
 

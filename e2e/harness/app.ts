@@ -1,26 +1,12 @@
-// Test page of the app's screens: the real app, with its today tab showing the plan's tasks as plain buttons
-// that open the task sheet, and a timer of screen builds for the benchmark.
+// Test page of the app's screens: the real app with a timer of screen builds, for the benchmark.
 import '../../shell/links.ts';
-import { html, render as paint } from 'lit-html';
 import { SCREENS } from '../../screens/index.ts';
-import { showTask } from '../../screens/task-sheet.ts';
 import { startApp } from '../../shell/app.ts';
-import { render, type Screen } from '../../shell/nav.ts';
+import { render } from '../../shell/nav.ts';
 import { doc } from '../../shell/state.ts';
 import type { StateDocument } from '../../shell/types.ts';
 
-const taskList: Screen = (root) =>
-  paint(
-    html`<section class="scr">
-      <h1 class="h1">Görevler</h1>
-      ${(doc.plan?.modules ?? [])
-        .flatMap((m) => m.tasks)
-        .map((t) => html`<button class="btn ghost task" @click=${() => showTask(t.id)}>${t.title}</button>`)}
-    </section>`,
-    root,
-  );
-
-startApp({ ...SCREENS, today: taskList });
+startApp(SCREENS);
 
 const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
 
