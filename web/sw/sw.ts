@@ -23,10 +23,14 @@ function handled(request: Request): boolean {
   return request.method === 'GET' && new URL(request.url).origin === worker.location.origin;
 }
 
-/** The stored answer (query part ignored), else the network's, kept when it is a success. */
+/**
+ * The stored answer, else the network's, kept when it is a success. The lookup ignores the query part, and
+ * also the answer's Vary header: a server that varies on Origin would otherwise miss the core files, which
+ * were stored without one, when the page asks for its scripts with an Origin.
+ */
 async function cacheFirst(event: FetchEvent): Promise<Response> {
   const cache = await caches.open(CACHE);
-  const stored = await cache.match(event.request, { ignoreSearch: true });
+  const stored = await cache.match(event.request, { ignoreSearch: true, ignoreVary: true });
   if (stored) return stored;
   const answer = await fetch(event.request);
   if (answer.ok) event.waitUntil(cache.put(event.request, answer.clone()));
