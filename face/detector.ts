@@ -3,6 +3,7 @@
 // importing it creates nothing, the detector and the work surface are made on first use.
 import { FaceLandmarker, FilesetResolver, type FaceLandmarkerResult } from '@mediapipe/tasks-vision';
 import { deg } from './geometry.ts';
+import { MODEL_FILE, RUNTIME_DIR } from './runtime.ts';
 import { setLastPose as sharePose } from './pose-state.ts';
 import type { HeadPose, Landmark, LandmarkList } from './types.ts';
 
@@ -17,10 +18,6 @@ export interface Size {
 
 type Mode = 'IMAGE' | 'VIDEO';
 type Delegate = 'CPU' | 'GPU';
-
-// Served with the app; resolved against the page's base address so the app works under any path.
-const RUNTIME_DIR = 'vendor/mediapipe/wasm';
-const MODEL_FILE = 'models/face_landmarker.task';
 
 const STILL_SIDE = 1280;
 const STILL_RETRY_SIDE = 640;
