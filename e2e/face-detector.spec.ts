@@ -64,9 +64,15 @@ test.describe('detector creation', () => {
       const before = detector.delegateUsed;
       const [a, b] = await Promise.all([detector.initFace(), detector.initFace()]);
       const c = await detector.initFace();
-      return { before, shared: a === b, later: a === c, delegate: detector.delegateUsed };
+      return {
+        before,
+        shared: a === b,
+        later: a === c,
+        delegate: detector.delegateUsed,
+        home: detector.detectorHome,
+      };
     });
-    expect(r).toEqual({ before: '', shared: true, later: true, delegate: 'CPU' });
+    expect(r).toEqual({ before: '', shared: true, later: true, delegate: 'CPU', home: 'worker' });
     // The runtime and the model come from the page's own server, found relative to its base address.
     expect([...origins]).toEqual([new URL(page.url()).origin]);
   });
