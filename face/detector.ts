@@ -75,7 +75,29 @@ const pageForced = () => new URLSearchParams(location.search).get('detector') ==
 // ---------- the files, fetched once and shared by every creation ----------
 
 const transfers = new Map<string, Transfer>();
-const listeners = new Set<(share: number | null, done: boolean) => void>();
+
+/** How far the download of the detector's files is: the share received (null while a length is unknown). */
+export interface DownloadState {
+  share: number | null;
+  done: boolean;
+}
+const listeners = new Set<(state: DownloadState) => void>();
+
+/** The download of the detector's files; done when nothing is under way (also before anything started). */
+export function download(): DownloadState {
+  const all = [...transfers.values()];
+  return {
+    share: progressShare(all),
+    done: all.every((t) => t.total !== null && t.received >= t.total),
+  };
+}
+
+/** Follows the download: `fn` hears every chunk that arrives. Returns the function that stops it. */
+export function onDownload(fn: (state: DownloadState) => void): () => void {
+  listeners.add(fn);
+  return () => listeners.delete(fn);
+}
+
 interface Slot<T> {
   p: Promise<T> | null;
 }
@@ -94,10 +116,8 @@ function once<T>(slot: Slot<T>, start: () => Promise<T>): Promise<T> {
 
 function heard(url: string, t: Transfer) {
   transfers.set(url, t);
-  const all = [...transfers.values()];
-  const done = all.every((x) => x.total !== null && x.received >= x.total);
-  const share = progressShare(all);
-  for (const fn of listeners) fn(share, done);
+  const state = download();
+  for (const fn of listeners) fn(state);
 }
 
 const fetched = (url: string, type: string) => fetchFile(url, type, (t) => heard(url, t));
@@ -123,19 +143,6 @@ const homeWanted = (): DetectorHome => (workerRefused || pageForced() ? 'page' :
 export function prefetch(): void {
   runtimeFiles(homeWanted() === 'worker' ? WORKER_VARIANT : 'classic').catch(() => {});
 }
-
-/**
- * Follows the download of the detector's files: `fn` hears the share received (null while a length is
- * unknown) and whether every file is in. Returns the function that stops it.
- */
-export function onDownload(fn: (share: number | null, done: boolean) => void): () => void {
-  listeners.add(fn);
-  return () => listeners.delete(fn);
-}
-
-/** Whether any of the detector's files is still arriving. */
-export const downloading = () =>
-  [...transfers.values()].some((t) => t.total === null || t.received < t.total);
 
 // ---------- the two homes of the detector ----------
 
@@ -212,6 +219,8 @@ export function initFace(): Promise<DetectorBackend> {
   starting ??= create()
     .then((created) => {
       delegateUsed = created.delegate;
+      // Made once for the run: the fetched files are no longer needed.
+      model.p = runtimes.classic.p = runtimes.module.p = null;
       return (detector = created);
     })
     .finally(() => (starting = null));
