@@ -31,7 +31,8 @@ export interface DetectorBackend {
   detect(req: DetectRequest): Promise<Found>;
 }
 
-export type ToWorker = { type: 'init'; files: RuntimeFiles } | ({ type: 'detect'; id: number } & DetectRequest);
+export type ToWorker =
+  { type: 'init'; files: RuntimeFiles } | ({ type: 'detect'; id: number } & DetectRequest);
 
 export type FromWorker =
   | { type: 'ready'; delegate: Delegate }

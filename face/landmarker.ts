@@ -2,7 +2,14 @@
 // CPU delegate first, and fed plain RGBA copies of the frames it is handed. Loaded by the detector worker,
 // and by the page only when no worker can make the detector.
 import { FaceLandmarker, type FaceLandmarkerResult } from '@mediapipe/tasks-vision';
-import type { Delegate, DetectorBackend, DetectRequest, Found, Mode, RuntimeFiles } from './detector-protocol.ts';
+import type {
+  Delegate,
+  DetectorBackend,
+  DetectRequest,
+  Found,
+  Mode,
+  RuntimeFiles,
+} from './detector-protocol.ts';
 
 /** Options the detector is created with, on the given delegate, in the still-image mode. */
 export function detectorOptions(delegate: Delegate, modelAssetBuffer: Uint8Array) {
@@ -57,7 +64,11 @@ function firstFace(r: FaceLandmarkerResult): Found {
   };
 }
 
-async function make(files: RuntimeFiles, delegate: Delegate, fileset: { wasmLoaderPath: string; wasmBinaryPath: string }) {
+async function make(
+  files: RuntimeFiles,
+  delegate: Delegate,
+  fileset: { wasmLoaderPath: string; wasmBinaryPath: string },
+) {
   const model = new Uint8Array(await files.model.arrayBuffer());
   return FaceLandmarker.createFromOptions(fileset, detectorOptions(delegate, model));
 }

@@ -41,7 +41,11 @@ export async function loadFace(): Promise<FaceHandle> {
 
 /** Starts loading the face engine and fetching the detector's files at idle, ahead of the scan. */
 export function prefetchFace(): void {
-  const start = () => void loadFace().then(({ det }) => det.prefetch(), () => {});
+  const start = () =>
+    void loadFace().then(
+      ({ det }) => det.prefetch(),
+      () => {},
+    );
   if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1000 });
   else setTimeout(start, 200);
 }
