@@ -79,7 +79,9 @@ test.describe('gallery photos (the camera sees no face)', () => {
 
     await expect(page.getByText('Analiz ediliyor…')).toBeVisible();
     await expect(page.locator('.an-shot')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Sonuçlar' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('heading', { name: 'Ada, işte sonuçların' })).toBeVisible({
+      timeout: 10_000,
+    });
     const r = await rec(page);
     expect(r.stepsLit).toBe(7);
     expect(r.vibrations.filter((ms) => ms === 8)).toHaveLength(7);
