@@ -42,12 +42,14 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       output: {
-        // Three code modules: the app shell (entry), the plan engine (loaded with it) and the face engine with
-        // the detector library (loaded on the first scan or gallery pick).
+        // Three code modules: the app shell (entry), the plan engine (loaded with it) and the face engine
+        // (loaded on the first scan or gallery pick). The detector library runs in its own worker; the page
+        // loads it only when no worker can make the detector.
         codeSplitting: {
           groups: [
             { name: 'plan', test: /[\\/]plan[\\/]/ },
-            { name: 'face', test: /[\\/]face[\\/]|@mediapipe[\\/]/ },
+            { name: 'landmarker', test: /[\\/]face[\\/]landmarker|@mediapipe[\\/]/, priority: 1 },
+            { name: 'face', test: /[\\/]face[\\/]/ },
           ],
         },
       },
