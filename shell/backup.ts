@@ -21,8 +21,7 @@ export const REFUSAL_MESSAGES: Record<Refusal, string> = {
 };
 
 export type BackupCheck =
-  | { ok: true; doc: StateDocument; damaged: boolean }
-  | { ok: false; refusal: Refusal };
+  { ok: true; doc: StateDocument; damaged: boolean } | { ok: false; refusal: Refusal };
 
 const KNOWN_KEYS = Object.keys(defaultDocument());
 
