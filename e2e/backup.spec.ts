@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { analyzeAll } from '../face/index.ts';
 import type { CaptureInput, CaptureMap } from '../face/types.ts';
 import { activeQuestions, buildPlan, scoreAll } from '../plan/index.ts';
+import { readDocument, writeDocument } from '../shell/document.ts';
 import { seedDocument, STORAGE_KEY } from './helpers/app.ts';
 
 const BACKUP_KEY = 'zyrena_v1_bad';
@@ -193,4 +194,39 @@ test.describe('restoring while storage is full', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: 'Analizime başla' })).toBeVisible();
   });
+});
+
+test('image data: wrong-typed known keys are dropped by the loader, unknown keys are kept as they are', async ({
+  page,
+}) => {
+  const image = `data:image/jpeg;base64,${Buffer.alloc(300_000, 7).toString('base64')}`;
+  const file = {
+    ...userDocument('today'),
+    profile: { ...USER, photo: image },
+    answers: image,
+    plan: image,
+    selfie: image,
+  };
+  const text = JSON.stringify(file);
+  await page.goto('./');
+  await pickBackup(page, 'Yedekten geri yükle', text);
+  await expect(page.getByRole('dialog').getByText(/bir kısmı okunamadı/)).toBeVisible();
+  await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
+  await expect(page.locator('.tab.on')).toHaveText(/Bugün/);
+  const restored = JSON.parse((await stored(page)) ?? 'null');
+  // Exactly what the start-up loader makes of the file.
+  expect(await stored(page)).toBe(writeDocument(readDocument(text).doc));
+  expect(restored.answers).toEqual({});
+  expect(restored.plan).toBeNull();
+  expect(restored.selfie).toBe(image);
+  expect(Object.keys(restored)).toEqual([
+    'profile',
+    'answers',
+    'scans',
+    'plan',
+    'done',
+    'step',
+    'laterVersion',
+    'selfie',
+  ]);
 });
