@@ -24,13 +24,24 @@ export function go(step: string, fromBack = false): void {
   window.scrollTo(0, 0);
 }
 
+/** Starts a fresh scan: no captures, first stage, new previews, then the scan screen. */
+export function startScan(): void {
+  run.caps = {};
+  run.stage = 0;
+  run.tmpScan = {};
+  go('scan');
+}
+
 export function render(): void {
   const step = doc.step;
   const tabbar = document.getElementById('tabbar');
   if (tabbar) {
     tabbar.hidden = !isTab(step);
     for (const btn of tabbar.querySelectorAll<HTMLElement>('[data-step]')) {
-      btn.classList.toggle('on', btn.dataset.step === step);
+      const current = btn.dataset.step === step;
+      btn.classList.toggle('on', current);
+      if (current) btn.setAttribute('aria-current', 'page');
+      else btn.removeAttribute('aria-current');
     }
   }
   const area = document.getElementById('app');

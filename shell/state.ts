@@ -1,6 +1,5 @@
 // The state document of this run, its storage, and the run state that lives only in memory.
 import { BACKUP_KEY, readDocument, STORAGE_KEY, writeDocument } from './document.ts';
-import { go } from './nav.ts';
 import type { Capture, ShotPreview, StateDocument } from './types.ts';
 
 export { today, dayKey } from './days.ts';
@@ -85,12 +84,4 @@ export function fullReset(): void {
     /* nothing stored that could be removed */
   }
   location.reload();
-}
-
-/** Starts a fresh scan: no captures, first stage, new previews, then the scan screen. */
-export function startScan(): void {
-  run.caps = {};
-  run.stage = 0;
-  run.tmpScan = {};
-  go('scan');
 }
