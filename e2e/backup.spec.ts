@@ -1,12 +1,14 @@
 // Keeping one's own data: the backup file out of the profile tab and back in from the welcome screen.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { analyzeAll } from '../face/index.ts';
 import type { CaptureInput, CaptureMap } from '../face/types.ts';
 import { activeQuestions, buildPlan, scoreAll } from '../plan/index.ts';
 import { readDocument, writeDocument } from '../shell/document.ts';
 import { seedDocument, STORAGE_KEY } from './helpers/app.ts';
+import { installNativeShell, nativeCalls } from './helpers/native-shell.ts';
 
 const BACKUP_KEY = 'zyrena_v1_bad';
 const CONFIRM = 'Mevcut verilerin bu yedekle değiştirilecek. Emin misin?';
@@ -204,7 +206,7 @@ test('image data: wrong-typed known keys are dropped by the loader, unknown keys
     ...userDocument('today'),
     profile: { ...USER, photo: image },
     answers: image,
-    plan: image,
+    done: image,
     selfie: image,
   };
   const text = JSON.stringify(file);
@@ -217,7 +219,7 @@ test('image data: wrong-typed known keys are dropped by the loader, unknown keys
   // Exactly what the start-up loader makes of the file.
   expect(await stored(page)).toBe(writeDocument(readDocument(text).doc));
   expect(restored.answers).toEqual({});
-  expect(restored.plan).toBeNull();
+  expect(restored.done).toEqual({});
   expect(restored.selfie).toBe(image);
   expect(Object.keys(restored)).toEqual([
     'profile',
@@ -229,4 +231,117 @@ test('image data: wrong-typed known keys are dropped by the loader, unknown keys
     'laterVersion',
     'selfie',
   ]);
+});
+
+const TABS = ['Bugün', 'Plan', 'Analiz', 'Profil'];
+
+/** The visible text of every tab, in tab order. */
+async function tabTexts(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  for (const tab of TABS) {
+    await page.locator('#tabbar').getByRole('button', { name: tab }).click();
+    await expect(page.locator('.tab.on')).toHaveText(new RegExp(tab));
+    texts.push(await page.locator('#app').innerText());
+  }
+  return texts;
+}
+
+test.describe('moving the data to another phone', () => {
+  test.use({ timezoneId: 'Europe/Istanbul' });
+
+  test('download on the profile tab, full reset, restore on the welcome screen: the same text and the same tabs', async ({
+    page,
+  }) => {
+    // 01:30 in Istanbul on 20 January, still the 19th in UTC: the file is named by the local date.
+    await page.clock.setFixedTime(new Date('2026-01-19T22:30:00Z'));
+    await seedDocument(page, userDocument('me'));
+    await page.goto('./');
+    const before = await tabTexts(page);
+    const original = await stored(page);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Yedeği indir' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('zyrena-yedek-2026-01-20.json');
+    const path = await file.path();
+    expect(readFileSync(path, 'utf8')).toBe(original);
+
+    page.once('dialog', (d) => d.accept());
+    await page.getByRole('button', { name: 'Tüm verileri sil ve baştan başla' }).click();
+    await expect(page.getByRole('button', { name: 'Analizime başla' })).toBeVisible();
+    expect(await stored(page)).toBeNull();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Yedekten geri yükle' }).click();
+    await (await chooser).setFiles(path);
+    await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
+    await expect(page.locator('.tab.on')).toHaveText(/Profil/);
+    expect(await stored(page)).toBe(original);
+    expect(await tabTexts(page)).toEqual(before);
+  });
+
+  test('restoring over data on the profile tab keeps the replaced text under the backup key', async ({
+    page,
+  }) => {
+    await seedDocument(page, { ...userDocument('me'), profile: { ...USER, name: 'Ada' } });
+    await page.goto('./');
+    const replaced = await stored(page);
+    const backup = JSON.stringify(userDocument('analysis'));
+    await pickBackup(page, 'Yedeği geri yükle', backup);
+    await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
+    await expect(page.locator('.tab.on')).toHaveText(/Analiz/);
+    expect(await stored(page)).toBe(backup);
+    expect(await stored(page, BACKUP_KEY)).toBe(replaced);
+  });
+
+  test('inside the native shell the file is written to the cache and offered through the share sheet', async ({
+    page,
+  }) => {
+    const uri = 'file:///data/user/0/app/cache/zyrena-yedek.json';
+    await installNativeShell(page, [
+      { name: 'Filesystem', methods: ['writeFile'], replies: { writeFile: { uri } } },
+      { name: 'Share', methods: ['share'], replies: { share: {} } },
+    ]);
+    await page.clock.setFixedTime(new Date('2026-03-07T10:00:00Z'));
+    await seedDocument(page, userDocument('me'));
+    await page.goto('./');
+    const original = await stored(page);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await page.getByRole('button', { name: 'Yedeği indir' }).click();
+    await expect(page.locator('.toast')).toHaveText('Yedek dosyası hazır.');
+    const calls = (await nativeCalls(page)).filter((c) => c.plugin === 'Filesystem' || c.plugin === 'Share');
+    expect(calls).toEqual([
+      {
+        plugin: 'Filesystem',
+        method: 'writeFile',
+        options: {
+          path: 'zyrena-yedek-2026-03-07.json',
+          data: original,
+          directory: 'CACHE',
+          encoding: 'utf8',
+        },
+      },
+      {
+        plugin: 'Share',
+        method: 'share',
+        options: { title: 'zyrena-yedek-2026-03-07.json', files: [uri], dialogTitle: 'Yedeği kaydet' },
+      },
+    ]);
+    expect(downloads).toBe(0);
+  });
+
+  test('the profile tab with the card passes the accessibility audit and fits a phone', async ({ page }) => {
+    await seedDocument(page, userDocument('me'));
+    await page.goto('./');
+    const card = page.locator('.backup-card');
+    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await expect(card.getByText(/fotoğraf içermez/)).toBeVisible();
+    await page.waitForTimeout(350); // the fade-in
+    const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`)).toEqual([]);
+    const box = await card.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 390).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('profile-tab-390x844.png') });
+  });
 });

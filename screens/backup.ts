@@ -47,7 +47,10 @@ export async function importBackup(): Promise<void> {
   }
   if (!check.ok) return toast(REFUSAL_MESSAGES[check.refusal]);
   const restored = check.doc;
-  openSheet(confirmSheet(summarize(restored), check.damaged, () => restore(restored)));
+  openSheet(
+    confirmSheet(summarize(restored), check.damaged, () => restore(restored)),
+    'backup-title',
+  );
 }
 
 /** Replaces the stored document and restarts on it; a storage that refuses leaves everything as it was. */
