@@ -25,7 +25,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list']],
+  // The setup note comes last, so a missing face model is the final thing the run says.
+  reporter: [['list'], ['./e2e/helpers/setup-note.ts']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

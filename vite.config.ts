@@ -23,6 +23,8 @@ function copyStatic(): Plugin {
 export default defineConfig({
   root: WEB,
   base: './',
+  // One page and no client-side routes: a missing file (the model, a runtime file) is a 404, not the page.
+  appType: 'mpa',
   publicDir: false,
   plugins: [copyStatic()],
   build: {

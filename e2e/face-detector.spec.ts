@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHarness } from './helpers/face-harness.ts';
 import { NO_FIXTURES, fixturePath, haveFixtures } from './helpers/fixtures.ts';
+import { useModel } from './helpers/model.ts';
 
 const FACE_PHOTOS = [
   'person1-front.jpg',
@@ -48,6 +49,8 @@ function detectAll(page: Page, files: string[], flip = false) {
     { paths: files.map(faces), flip },
   );
 }
+
+useModel();
 
 test.beforeEach(async ({ page }) => {
   await openHarness(page);

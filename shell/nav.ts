@@ -1,5 +1,6 @@
 // Moving between screens: go, render, the tab bar and the hardware back button.
 import { html, render as paint } from 'lit-html';
+import { own } from '../plan/own.ts';
 import { exitApp } from './native.ts';
 import { doc, run, save, stopCam } from './state.ts';
 import { backAction, isTab, TABS } from './steps.ts';
@@ -49,7 +50,7 @@ export function render(): void {
   const root = document.createElement('div');
   root.className = 'screen';
   area.replaceChildren(root);
-  (screens[step] ?? screens.welcome)?.(root);
+  (own(screens, step) ?? screens.welcome)?.(root);
 }
 
 /** Builds the tab buttons once; a tap vibrates and goes to the tab's step. */

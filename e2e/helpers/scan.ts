@@ -5,14 +5,17 @@ import config from '../../playwright.config.ts';
 import { seedDocument } from './app.ts';
 import { cameraLaunch } from './camera.ts';
 import { fixturePath, haveFixtures, NO_FIXTURES } from './fixtures.ts';
+import { useModel } from './model.ts';
 
 export const face = (file: string) => `faces/${file}`;
 
 /**
  * Uses Chromium's fake camera for the whole test file (call at its top level): fed from the fixture image
- * `file`, the built-in test pattern when null, or refused. Without fixtures the tests of the file skip.
+ * `file`, the built-in test pattern when null, or refused. Without fixtures, or without the face model, the
+ * tests of the file skip.
  */
 export function useCamera(file: string | null, access: 'grant' | 'deny' = 'grant') {
+  useModel();
   const base = config.use?.launchOptions;
   test.use({ launchOptions: haveFixtures() ? cameraLaunch(base, file && face(file), access) : base });
   test.beforeEach(() => test.skip(!haveFixtures(), NO_FIXTURES));
