@@ -64,6 +64,8 @@ export default defineConfig({
       '@capacitor/core',
       '@capacitor/app',
       '@capacitor/status-bar',
+      '@capacitor/filesystem',
+      '@capacitor/share',
     ],
   },
   test: {

@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import { go, type Screen } from '../shell/nav.ts';
 import { inShell } from '../shell/native.ts';
 import { bottomBar, logo, vibrate } from '../shell/ui.ts';
+import { importBackup } from './backup.ts';
 import './onboarding.css';
 
 const FEATURES: [string, string, string][] = [
@@ -89,7 +90,10 @@ export const welcomeScreen: Screen = (root) => {
         ${note ? homeScreenNote() : null}
         <div class="card feats">${featRows(FEATURES)}</div>
       </section>
-      ${bottomBar(html`<button class="btn" @click=${start}>Analizime başla</button>`)}`,
+      ${bottomBar(
+        html`<button class="btn" @click=${start}>Analizime başla</button>
+          <button class="btn-text restore-link" @click=${importBackup}>Yedekten geri yükle</button>`,
+      )}`,
     root,
   );
 };
