@@ -39,7 +39,10 @@ export function render(): void {
   if (tabbar) {
     tabbar.hidden = !isTab(step);
     for (const btn of tabbar.querySelectorAll<HTMLElement>('[data-step]')) {
-      btn.classList.toggle('on', btn.dataset.step === step);
+      const current = btn.dataset.step === step;
+      btn.classList.toggle('on', current);
+      if (current) btn.setAttribute('aria-current', 'page');
+      else btn.removeAttribute('aria-current');
     }
   }
   const area = document.getElementById('app');
