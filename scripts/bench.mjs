@@ -6,6 +6,7 @@ import { benchDetector } from './bench/detector.mjs';
 import { benchAnalyzeAll } from './bench/engine.mjs';
 import { benchPlan } from './bench/plan.mjs';
 import { benchScan } from './bench/scan.mjs';
+import { benchScreens } from './bench/screens.mjs';
 import { createTable } from './bench/table.mjs';
 
 const SECTIONS = [
@@ -13,6 +14,7 @@ const SECTIONS = [
   (table, ctx) => benchAnalyzeAll(table, ctx.server),
   (table, ctx) => benchPlan(table, ctx.server),
   (table, ctx) => benchScan(table, ctx.server, fixtures),
+  (table) => benchScreens(table),
 ];
 
 const fixtures = process.env.ZYRENA_FIXTURES;
