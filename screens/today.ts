@@ -124,5 +124,7 @@ export const todayScreen: Screen = (root) => {
     </section>`,
     root,
   );
-  bindTasks(root);
+  // A tick rebuilds this screen from the document in place: the template is the same, so only what changed
+  // is written, and the tick box keeps the focus.
+  bindTasks(root, () => todayScreen(root));
 };
