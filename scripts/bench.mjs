@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// Timings of the face engine, the plan engine and the live scan, all measured in one run and printed as one table. Each section is a function
+// Timings of the face engine, the plan engine, the live scan and the daily tabs, all measured in one run and printed as one table. Each section is a function
 // that adds its rows to the table.
 import { startHarness, startViteServer } from './bench/browser.mjs';
 import { benchDetector } from './bench/detector.mjs';
+import { benchDaily } from './bench/daily.mjs';
 import { benchAnalyzeAll } from './bench/engine.mjs';
 import { benchPlan } from './bench/plan.mjs';
 import { benchScan } from './bench/scan.mjs';
@@ -15,6 +16,7 @@ const SECTIONS = [
   (table, ctx) => benchPlan(table, ctx.server),
   (table, ctx) => benchScan(table, ctx.server, fixtures),
   (table) => benchScreens(table),
+  (table, ctx) => benchDaily(table, ctx.server),
 ];
 
 const fixtures = process.env.ZYRENA_FIXTURES;
