@@ -1,7 +1,11 @@
 // The page's Content Security Policy: nothing leaves the device. A request to another origin is refused by
 // the browser, and the whole journey of a user raises no violation, as a plain page and as the installed
 // offline app.
-import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { chromium, expect, type Page } from '@playwright/test';
+import lighthouse from 'lighthouse';
 import config from '../playwright.config.ts';
 import { cameraLaunch } from './helpers/camera.ts';
 import { haveFixtures, NO_FIXTURES } from './helpers/fixtures.ts';
@@ -9,6 +13,15 @@ import { openControlled, test, trustingLaunch } from './helpers/https.ts';
 import { walkJourney } from './helpers/journey.ts';
 
 test.use({ launchOptions: trustingLaunch(cameraLaunch(config.use?.launchOptions, null)) });
+
+/** A port nobody listens on right now. */
+const freePort = () =>
+  new Promise<number>((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
 
 /** Every policy violation of the page: its events, and the browser's own console reports of them. */
 async function watchViolations(page: Page): Promise<string[]> {
@@ -71,4 +84,44 @@ test.describe('content security policy', () => {
       expect(violations).toEqual([]);
     });
   }
+});
+
+test('Lighthouse finds no weakness of the policy against script injection', async ({ served }) => {
+  test.setTimeout(120_000);
+  const port = await freePort();
+  const browser = await chromium.launch({
+    ...trustingLaunch(config.use?.launchOptions),
+    args: [...trustingLaunch(config.use?.launchOptions).args, `--remote-debugging-port=${port}`],
+  });
+  try {
+    const result = await lighthouse(`${served.origin}/`, {
+      port,
+      onlyAudits: ['csp-xss'],
+      logLevel: 'error',
+      output: 'json',
+    });
+    const audit = result?.lhr.audits['csp-xss'];
+    const items = (audit?.details as { items?: { severity?: string; description?: unknown }[] } | undefined)
+      ?.items;
+    expect(audit?.errorMessage).toBeUndefined();
+    // The one advice left is inherent to the page carrying its own policy, which static hosts and the native
+    // shell need: a meta policy could be joined by a header one, where a host can send headers.
+    const findings = items
+      ?.map((i) => `${i.severity}: ${String(i.description)}`)
+      .filter((f) => !f.startsWith('Medium: The page contains a CSP defined in a `<meta>` tag.'));
+    expect(items?.length).toBe(1);
+    expect(findings).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the built page carries the policy the README quotes', async ({ page }) => {
+  await page.goto('./');
+  const onPage = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const readme = readFileSync(resolve(import.meta.dirname, '../README.md'), 'utf8');
+  const quoted = /## What the app may contact[\s\S]*?```\n([\s\S]*?)```/.exec(readme)?.[1];
+  const words = (text: string | null | undefined) => text?.trim().split(/\s+/);
+  expect(words(quoted)).toEqual(words(onPage));
+  expect(onPage).toContain("connect-src 'self'");
 });
