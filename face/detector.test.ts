@@ -45,7 +45,7 @@ const nothing = (): Found => ({ faceLandmarks: [], facialTransformationMatrixes:
 function fakeBackend(delegate: 'CPU' | 'GPU' = 'CPU') {
   const detect = vi.fn(async (_req: DetectRequest) => nothing());
   /** Mode and frame size of every request, in order. */
-  const seen = () => detect.mock.calls.map(([r]) => [r.mode, r.frame.width, r.frame.height]);
+  const seen = () => detect.mock.calls.map(([r]) => [r.mode, r.w, r.h]);
   return { delegate, detect, seen };
 }
 
@@ -108,11 +108,7 @@ beforeEach(() => {
   );
   vi.stubGlobal(
     'createImageBitmap',
-    vi.fn(async (_src: unknown, o: { resizeWidth: number; resizeHeight: number }) => ({
-      width: o.resizeWidth,
-      height: o.resizeHeight,
-      close: () => {},
-    })),
+    vi.fn(async () => ({ close: () => {} })),
   );
   vi.stubGlobal('Worker', FakeWorker);
   FakeWorker.made = [];
@@ -194,7 +190,8 @@ describe('the worker', () => {
       type: 'detect',
       mode: 'VIDEO',
       ts: 5,
-      frame: { width: 640, height: 360 },
+      w: 640,
+      h: 360,
     });
   });
 

@@ -43,6 +43,7 @@ const files = (): RuntimeFiles => ({
 });
 const frame = (w: number, h: number) =>
   ({ width: w, height: h, close: vi.fn() }) as unknown as ImageBitmap & { close: ReturnType<typeof vi.fn> };
+const shot = (w: number, h: number) => ({ frame: frame(w, h), w, h });
 const face = (tag: number) =>
   Array.from({ length: 478 }, (_, i) => ({ x: tag, y: i / 478, z: 0.5, visibility: 0 }));
 const nothing = { faceLandmarks: [], facialTransformationMatrixes: [] };
@@ -101,7 +102,7 @@ describe('createLandmarker', () => {
     expect(gpu.modelAssetBuffer).not.toBe(cpu.modelAssetBuffer);
     expect(gpu.modelAssetBuffer).toEqual(new Uint8Array([1, 2, 3]));
     expect(det.delegate).toBe('GPU');
-    const found = await det.detect({ mode: 'IMAGE', frame: frame(100, 100), ts: 0 });
+    const found = await det.detect({ mode: 'IMAGE', ...shot(100, 100), ts: 0 });
     expect(found.faceLandmarks[0]).toHaveLength(478);
   });
 
@@ -126,8 +127,8 @@ describe('detection', () => {
     made.detect.mockReturnValue(nothing);
     const a = frame(480, 640);
     const b = frame(480, 640);
-    await det.detect({ mode: 'IMAGE', frame: a, ts: 0 });
-    await det.detect({ mode: 'IMAGE', frame: b, ts: 0 });
+    await det.detect({ mode: 'IMAGE', frame: a, w: 480, h: 640, ts: 0 });
+    await det.detect({ mode: 'IMAGE', frame: b, w: 480, h: 640, ts: 0 });
     // the second frame of the same size clears the surface first: no pixels of the first show through
     expect(FakeSurface.log).toEqual(['draw', 'read 480×640', 'clear', 'draw', 'read 480×640']);
     expect([a.close, b.close].map((c) => c.mock.calls.length)).toEqual([1, 1]);
@@ -143,10 +144,10 @@ describe('detection', () => {
     made.detectForVideo.mockReturnValue(nothing);
     made.setOptions.mockRejectedValueOnce(new Error('mode'));
     const video = frame(640, 480);
-    await expect(det.detect({ mode: 'VIDEO', frame: video, ts: 1 })).rejects.toThrow('mode');
+    await expect(det.detect({ mode: 'VIDEO', frame: video, w: 640, h: 480, ts: 1 })).rejects.toThrow('mode');
     expect(video.close).toHaveBeenCalled();
     for (const [i, mode] of (['IMAGE', 'VIDEO', 'VIDEO', 'IMAGE', 'IMAGE', 'VIDEO'] as const).entries())
-      await det.detect({ mode, frame: frame(100, 100), ts: 10 + i });
+      await det.detect({ mode, ...shot(100, 100), ts: 10 + i });
     expect(made.setOptions.mock.calls.map(([o]) => o.runningMode)).toEqual([
       'VIDEO',
       'VIDEO',
@@ -163,13 +164,13 @@ describe('detection', () => {
       .mockReturnValueOnce({ faceLandmarks: [face(1), face(2)], facialTransformationMatrixes: [{ data }] })
       .mockReturnValueOnce({ faceLandmarks: [face(3)], facialTransformationMatrixes: [] })
       .mockReturnValueOnce({ faceLandmarks: [], facialTransformationMatrixes: [{ data }] });
-    const one = await det.detect({ mode: 'IMAGE', frame: frame(10, 10), ts: 0 });
+    const one = await det.detect({ mode: 'IMAGE', ...shot(10, 10), ts: 0 });
     expect(one.faceLandmarks).toHaveLength(1);
     expect(one.faceLandmarks[0][5]).toEqual({ x: 1, y: 5 / 478, z: 0.5 });
     expect(one.facialTransformationMatrixes).toEqual([{ data: Array.from(data) }]);
     expect(Array.isArray(one.facialTransformationMatrixes[0].data)).toBe(true);
-    const noMatrix = await det.detect({ mode: 'IMAGE', frame: frame(10, 10), ts: 0 });
+    const noMatrix = await det.detect({ mode: 'IMAGE', ...shot(10, 10), ts: 0 });
     expect(noMatrix.facialTransformationMatrixes).toEqual([]);
-    expect(await det.detect({ mode: 'IMAGE', frame: frame(10, 10), ts: 0 })).toEqual(nothing);
+    expect(await det.detect({ mode: 'IMAGE', ...shot(10, 10), ts: 0 })).toEqual(nothing);
   });
 });
