@@ -150,7 +150,11 @@ async function pickToVerdict(browser, url, fixtures) {
 
 export async function benchLive(table, server, dist, fixtures) {
   if (!fixtures || !dist) {
-    table.add({ section: SECTION, measure: 'live scan lines', note: 'skipped: ZYRENA_FIXTURES or the build missing' });
+    table.add({
+      section: SECTION,
+      measure: 'live scan lines',
+      note: 'skipped: ZYRENA_FIXTURES or the build missing',
+    });
     return;
   }
   const { fakeCamera } = await server.ssrLoadModule('/e2e/helpers/camera.ts');
@@ -167,7 +171,8 @@ export async function benchLive(table, server, dist, fixtures) {
   try {
     const got = {};
     for (const rate of RATES)
-      for (const [home, query] of HOMES) got[`${home}@${rate}`] = await liveWindow(browser, dist.url + query, rate);
+      for (const [home, query] of HOMES)
+        got[`${home}@${rate}`] = await liveWindow(browser, dist.url + query, rate);
     for (const rate of RATES) {
       const [page, worker] = [got[`page@${rate}`], got[`worker@${rate}`]];
       table.add({
@@ -207,7 +212,11 @@ export async function benchLive(table, server, dist, fixtures) {
       });
     }
 
-    const wire = ['vendor/mediapipe/wasm/vision_wasm_internal.wasm', 'vendor/mediapipe/wasm/vision_wasm_internal.js', 'models/face_landmarker.task']
+    const wire = [
+      'vendor/mediapipe/wasm/vision_wasm_internal.wasm',
+      'vendor/mediapipe/wasm/vision_wasm_internal.js',
+      'models/face_landmarker.task',
+    ]
       .map((f) => dist.wireSize(f))
       .reduce((a, b) => a + b, 0);
     for (const [lead, name, max] of [
