@@ -50,7 +50,8 @@ export default defineConfig({
           groups: [
             { name: 'plan', test: /[\\/]plan[\\/]/ },
             { name: 'landmarker', test: /[\\/]face[\\/]landmarker|@mediapipe[\\/]/, priority: 1 },
-            { name: 'face', test: /[\\/]face[\\/]/ },
+            // without the loader helper of the dynamic import above, which the entry also uses
+            { name: 'face', test: /[\\/]face[\\/]/, includeDependenciesRecursively: false },
           ],
         },
       },
