@@ -49,6 +49,15 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'chromium' },
+    {
+      // The detector made in the page itself, as when no worker can make it: the scan and detector suites again.
+      name: 'chromium, detector in the page',
+      testMatch: /(scan[^/]*|face-detector)\.spec\.ts$/,
+      metadata: { detector: 'page' },
+    },
+  ],
   webServer: [
     {
       command: `npx vite build --logLevel warn && npx vite preview --port ${PORT} --strictPort --host 127.0.0.1`,

@@ -4,10 +4,11 @@ import { analysisScreen, requizDoneScreen } from './analysis.ts';
 import { analyzingScreen } from './analyzing.ts';
 import { goalsScreen } from './goals.ts';
 import { meScreen } from './me.ts';
-import { placeholderScreen } from './placeholder.ts';
+import { planReadyScreen } from './plan-ready.ts';
 import { planScreen } from './plan.ts';
 import { profileScreen } from './profile.ts';
 import { quizScreen } from './quiz.ts';
+import { resultsScreen } from './results.ts';
 import { scanIntroScreen } from './scan-intro.ts';
 import { scanScreen } from './scan.ts';
 import { todayScreen } from './today.ts';
@@ -21,8 +22,8 @@ export const SCREENS: Partial<Record<string, Screen>> = {
   scanIntro: scanIntroScreen,
   scan: scanScreen,
   analyzing: analyzingScreen,
-  results: placeholderScreen('Sonuçlar'),
-  planReady: placeholderScreen('Planın hazır'),
+  results: resultsScreen,
+  planReady: planReadyScreen,
   requizDone: requizDoneScreen,
   today: todayScreen,
   plan: planScreen,

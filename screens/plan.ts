@@ -19,6 +19,9 @@ export const PHASES = [
   { weeks: '9–12', name: 'Dönüşüm', text: 'Alışkanlıklar otomatik. Sonuçlar görünür, skor yükselir.' },
 ];
 
+/** Space before the first phase card, as the screen's side margin. */
+const PHASE_INSET = 20;
+
 /** Index of the phase a plan week falls in: weeks 1–4, 5–8, then 9 on. */
 export const phaseOf = (week: number): number => (week <= 4 ? 0 : week <= 8 ? 1 : 2);
 
@@ -46,12 +49,12 @@ export function shopHTML(plan: Plan): TemplateResult | typeof nothing {
   </div>`;
 }
 
-function moduleCard(m: PlanModule, score: number | undefined): TemplateResult {
+function moduleCard(m: PlanModule, score: unknown): TemplateResult {
   const cat = Object.hasOwn(CATS, m.key) ? CATS[m.key] : undefined;
   return html`<div class="card module">
     <div class="module-head">
       <h2 class="h2">${cat ? `${cat.icon} ` : ''}${m.title}</h2>
-      <span class="pill">${score === undefined ? '' : fmt(score)}</span>
+      <span class="pill">${typeof score === 'number' ? fmt(score) : ''}</span>
     </div>
     <p class="fx">${m.why}</p>
     ${sourceFor(m.src) ? html`<p class="module-src">Kaynak: ${srcLink(m.src)}</p>` : nothing}
@@ -82,12 +85,12 @@ export const planScreen: Screen = (root) => {
   const plan = doc.plan;
   if (!plan) return go('welcome');
   const current = phaseOf(weekInfo(doc).week);
-  const cats = doc.scans[doc.scans.length - 1]?.score?.cats as Partial<Record<string, number>> | undefined;
+  const cats: Partial<Record<string, unknown>> | undefined = doc.scans[doc.scans.length - 1]?.score?.cats;
   paint(
     html`<section class="scr daily plan">
       <h1 class="h1">Planın</h1>
       <p class="lead">Zayıf alanlarından başlayarak sıralandı.</p>
-      <div class="phases" role="list">
+      <div class="phases" role="list" tabindex="0" aria-label="Aşamalar">
         ${PHASES.map(
           (p, i) =>
             html`<div
@@ -105,5 +108,8 @@ export const planScreen: Screen = (root) => {
     </section>`,
     root,
   );
+  const phases = root.querySelector<HTMLElement>('.phases');
+  const on = phases?.children[current] as HTMLElement | undefined;
+  if (phases && on) phases.scrollLeft = on.offsetLeft - phases.offsetLeft - PHASE_INSET;
   bindTasks(root);
 };

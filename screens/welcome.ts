@@ -17,6 +17,13 @@ const FEATURES: [string, string, string][] = [
   ['🔒', 'Fotoğrafın telefonundan çıkmaz', 'Analiz tamamen cihazında yapılır, hiçbir sunucuya yüklenmez.'],
 ];
 
+/** Words joined by a hyphen ("E-çizgisi"): a line may not break inside them. */
+const HYPHENATED = /(\p{L}+(?:-\p{L}+)+)/u;
+
+/** The text with each hyphenated word kept on one line. */
+const unbrokenWords = (text: string) =>
+  text.split(HYPHENATED).map((part, i) => (i % 2 ? html`<span class="nowrap">${part}</span>` : part));
+
 /** Rows of an onboarding card: a glyph tile, a bold title and a line of text. */
 export const featRows = (rows: readonly (readonly [icon: string, title: string, text: string])[]) =>
   rows.map(
@@ -25,7 +32,7 @@ export const featRows = (rows: readonly (readonly [icon: string, title: string, 
         <div class="tile" aria-hidden="true">${icon}</div>
         <div>
           <div class="ft">${title}</div>
-          <div class="fx">${text}</div>
+          <div class="fx">${unbrokenWords(text)}</div>
         </div>
       </div>`,
   );
