@@ -3,12 +3,14 @@ import type { FaceAnalysis } from '../face/types.ts';
 import { buildPlan } from '../plan/engine.ts';
 import { scoreAll } from '../plan/score.ts';
 import type { ScoreCard } from '../plan/types.ts';
-import { doc, today } from '../shell/state.ts';
-import { nextPlan } from './results.ts';
+import { doc } from '../shell/state.ts';
+import type { StoredPlan } from '../shell/types.ts';
 
-/** Replaces the plan by one built from the stored profile and answers; the 12-week count goes on. */
+/** Replaces the plan by one built from the stored profile and answers, keeping `startedAt` when there is one. */
 export function replacePlan(face: FaceAnalysis | null, score: ScoreCard): void {
-  doc.plan = nextPlan(buildPlan(doc.profile, doc.answers, face, score), doc.plan, today());
+  const startedAt = doc.plan?.startedAt;
+  const plan = buildPlan(doc.profile, doc.answers, face, score);
+  doc.plan = (startedAt === undefined ? plan : { ...plan, startedAt }) as StoredPlan;
 }
 
 /** The last scan re-scored from the current profile and answers (earlier scans keep theirs), and a new plan. */
