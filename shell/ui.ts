@@ -3,13 +3,28 @@ import { html, render, svg, type TemplateResult } from 'lit-html';
 
 export const TOAST_MS = 1800;
 
+/**
+ * The one polite live region that holds the toasts, made at start so that screen readers already know it
+ * when the first toast arrives.
+ */
+export function toastRegion(): HTMLElement {
+  let region = document.getElementById('toasts');
+  if (!region) {
+    region = document.createElement('div');
+    region.id = 'toasts';
+    region.setAttribute('role', 'status');
+    region.setAttribute('aria-live', 'polite');
+    document.body.append(region);
+  }
+  return region;
+}
+
 /** Shows `text` for 1800 ms above everything; toasts are not queued, a newer one is drawn over an older. */
 export function toast(text: string): void {
   const el = document.createElement('div');
   el.className = 'toast';
-  el.setAttribute('role', 'status');
   el.textContent = text;
-  document.body.append(el);
+  toastRegion().append(el);
   setTimeout(() => el.remove(), TOAST_MS);
 }
 
@@ -78,19 +93,54 @@ export function sheetShown(): boolean {
   return !!el && !el.hidden;
 }
 
-/** Fills the bottom sheet with `content` and shows it; a tap on the dimmed area closes it. */
+/** What had the focus when the sheet opened; it gets it back when the sheet closes. */
+let opener: HTMLElement | null = null;
+
+/** While the sheet is shown, everything under it is out of reach for the keyboard and screen readers. */
+function setUnderneathInert(inert: boolean): void {
+  for (const id of ['app', 'tabbar']) {
+    const el = document.getElementById(id);
+    if (el) el.inert = inert;
+  }
+}
+
+/**
+ * Fills the bottom sheet with `content` and shows it as a modal dialog named by its first heading; it takes the
+ * focus, and a tap on the dimmed area or the Escape key closes it.
+ */
 export function openSheet(content: TemplateResult): void {
   const el = sheetEl();
   if (!el) return;
+  if (el.hidden) opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   render(
     html`<div class="sheet-dim" @click=${closeSheet}></div>
-      <div class="sheet-panel" role="dialog" aria-modal="true">${content}</div>`,
+      <div
+        class="sheet-panel"
+        role="dialog"
+        aria-modal="true"
+        tabindex="-1"
+        @keydown=${(e: KeyboardEvent) => e.key === 'Escape' && closeSheet()}
+      >
+        ${content}
+      </div>`,
     el,
   );
   el.hidden = false;
+  setUnderneathInert(true);
+  const panel = el.querySelector<HTMLElement>('.sheet-panel')!;
+  const heading = panel.querySelector('h1, h2, h3');
+  if (heading) {
+    heading.id ||= 'sheet-title';
+    panel.setAttribute('aria-labelledby', heading.id);
+  } else panel.removeAttribute('aria-labelledby');
+  panel.focus({ preventScroll: true });
 }
 
 export function closeSheet(): void {
   const el = sheetEl();
-  if (el) el.hidden = true;
+  if (!el || el.hidden) return;
+  el.hidden = true;
+  setUnderneathInert(false);
+  if (opener?.isConnected) opener.focus({ preventScroll: true });
+  opener = null;
 }
