@@ -25,7 +25,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list']],
+  // The setup note comes last, so a missing face model is the final thing the run says.
+  reporter: [['list'], ['./e2e/helpers/setup-note.ts']],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
@@ -48,6 +49,15 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'chromium' },
+    {
+      // The detector made in the page itself, as when no worker can make it: the scan and detector suites again.
+      name: 'chromium, detector in the page',
+      testMatch: /(scan[^/]*|face-detector)\.spec\.ts$/,
+      metadata: { detector: 'page' },
+    },
+  ],
   webServer: [
     {
       command: `npx vite build --logLevel warn && npx vite preview --port ${PORT} --strictPort --host 127.0.0.1`,

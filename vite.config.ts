@@ -2,10 +2,19 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { RUNTIME_DIR, RUNTIME_FILES } from './face/runtime.ts';
+import { offlineWorker } from './vite.offline.ts';
 
 const WEB = resolve(import.meta.dirname, 'web');
-// Files served as they are: the detector runtime, the model, icons, images, manifest, worker.
-const STATIC = ['vendor', 'models', 'icons', 'img', 'manifest.webmanifest', 'sw.js'];
+// Files served as they are: the detector runtime files it loads, the model, icons, images, manifest.
+const STATIC = [
+  ...RUNTIME_FILES.map((file) => `${RUNTIME_DIR}/${file}`),
+  'models',
+  'icons',
+  'img',
+  'manifest.webmanifest',
+  'robots.txt',
+];
 
 function copyStatic(): Plugin {
   return {
@@ -23,20 +32,24 @@ function copyStatic(): Plugin {
 export default defineConfig({
   root: WEB,
   base: './',
+  // One page and no client-side routes: a missing file (the model, a runtime file) is a 404, not the page.
+  appType: 'mpa',
   publicDir: false,
-  plugins: [copyStatic()],
+  plugins: [copyStatic(), offlineWorker(WEB)],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
     rolldownOptions: {
       output: {
-        // Three code modules: the app shell (entry), the plan engine (loaded with it) and the face engine with
-        // the detector library (loaded on the first scan or gallery pick).
+        // Three code modules: the app shell (entry), the plan engine (loaded with it) and the face engine
+        // (loaded on the first scan or gallery pick). The detector library runs in its own worker; the page
+        // loads it only when no worker can make the detector.
         codeSplitting: {
           groups: [
             { name: 'plan', test: /[\\/]plan[\\/]/ },
-            { name: 'face', test: /[\\/]face[\\/]|@mediapipe[\\/]/ },
+            { name: 'landmarker', test: /[\\/]face[\\/]landmarker|@mediapipe[\\/]/, priority: 1 },
+            { name: 'face', test: /[\\/]face[\\/]/ },
           ],
         },
       },
@@ -51,6 +64,8 @@ export default defineConfig({
       '@capacitor/core',
       '@capacitor/app',
       '@capacitor/status-bar',
+      '@capacitor/filesystem',
+      '@capacitor/share',
     ],
   },
   test: {

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { activeQuestions } from '../plan/questions.ts';
 import { auditViolations, layoutFaults } from './helpers/a11y.ts';
 import { seedDocument } from './helpers/app.ts';
-import { userDocument } from './helpers/documents.ts';
+import { dailyDoc, plusDays } from './helpers/daily.ts';
 
 const PROFILE = { name: 'Ada', gender: 'kadin', age: '24', height: '168', weight: '60', goals: ['cilt'] };
 
@@ -28,10 +28,10 @@ const SCREENS: [string, Record<string, unknown> | null][] = [
   ['quiz (choice)', { profile: PROFILE, answers: { sleep: 4 }, step: 'quiz' }],
   ['quiz (agreement scale)', { profile: PROFILE, answers: answersBefore('strangers'), step: 'quiz' }],
   ['scan introduction', { profile: PROFILE, step: 'scanIntro' }],
-  ['today', userDocument({ step: 'today', tickDays: 3 })],
-  ['plan', userDocument({ step: 'plan' })],
-  ['analysis', userDocument({ step: 'analysis', scans: 3 })],
-  ['profile tab', userDocument({ step: 'me' })],
+  ['today', dailyDoc({ step: 'today' })],
+  ['plan', dailyDoc({ step: 'plan' })],
+  ['analysis', dailyDoc({ step: 'analysis', scanDates: [0, 7, 14].map((n) => plusDays('2026-03-02', n)) })],
+  ['profile tab', dailyDoc({ step: 'me' })],
 ];
 
 async function open(page: Page, doc: Record<string, unknown> | null) {
@@ -54,7 +54,7 @@ for (const [name, doc] of SCREENS) {
 }
 
 test('the tab bar is the navigation and marks the current tab', async ({ page }) => {
-  await open(page, userDocument({ step: 'plan' }));
+  await open(page, dailyDoc({ step: 'plan' }));
   const nav = page.getByRole('navigation', { name: 'Sekmeler' });
   await expect(nav.locator('[aria-current="page"]')).toHaveText(/Plan/);
   await nav.getByRole('button', { name: /Analiz/ }).click();
@@ -112,4 +112,18 @@ test.describe('motion', () => {
       }
     });
   }
+});
+
+test('the task sheet and the open maker section pass the accessibility audit', async ({ page }) => {
+  await seedDocument(page, dailyDoc({ step: 'today' }));
+  await page.goto('./');
+  await page.locator('.task-body').first().click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.waitForTimeout(350); // the rise of the sheet
+  expect(await auditViolations(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Kapat' }).click();
+  await page.locator('#tabbar .tab', { hasText: 'Profil' }).click();
+  await page.getByRole('button', { name: /Geliştirici/ }).click();
+  await page.waitForTimeout(350); // the fade-in
+  expect(await auditViolations(page)).toEqual([]);
 });

@@ -1,7 +1,7 @@
 // Size budgets of the production build: what the first load costs and what waits for the scan.
 import { expect, test, type Page } from '@playwright/test';
 import { fillProfile, seedDocument } from './helpers/app.ts';
-import { userDocument } from './helpers/documents.ts';
+import { dailyDoc } from './helpers/daily.ts';
 import { FIRST_LOAD_MAX, firstLoad, isScanOnly, watchRequests } from './helpers/requests.ts';
 
 const mainButton = (page: Page) => page.locator('.bottom-bar .btn');
@@ -9,7 +9,7 @@ const mainButton = (page: Page) => page.locator('.bottom-bar .btn');
 test.describe('the first load', () => {
   const cases: [string, Record<string, unknown> | null][] = [
     ['a new user (welcome screen)', null],
-    ['a returning user (today screen)', userDocument({ step: 'today', tickDays: 3 })],
+    ['a returning user (today screen)', dailyDoc({ step: 'today' })],
   ];
   for (const [name, doc] of cases) {
     test(`of ${name} sends at most 30 KB of page, style sheet and code (gzip)`, async ({ page, context }) => {

@@ -1,8 +1,10 @@
 // The landmark detector with the real model in Chromium: faces and poses of the fixture images, the pixel
 // copies handed to the model, the running modes, and the engine's analysis of freshly detected shots.
 import { expect, test, type Page } from '@playwright/test';
+import { expectedHome } from './helpers/app.ts';
 import { openHarness } from './helpers/face-harness.ts';
 import { NO_FIXTURES, fixturePath, haveFixtures } from './helpers/fixtures.ts';
+import { useModel } from './helpers/model.ts';
 
 const FACE_PHOTOS = [
   'person1-front.jpg',
@@ -49,6 +51,8 @@ function detectAll(page: Page, files: string[], flip = false) {
   );
 }
 
+useModel();
+
 test.beforeEach(async ({ page }) => {
   await openHarness(page);
 });
@@ -64,9 +68,15 @@ test.describe('detector creation', () => {
       const before = detector.delegateUsed;
       const [a, b] = await Promise.all([detector.initFace(), detector.initFace()]);
       const c = await detector.initFace();
-      return { before, shared: a === b, later: a === c, delegate: detector.delegateUsed };
+      return {
+        before,
+        shared: a === b,
+        later: a === c,
+        delegate: detector.delegateUsed,
+        home: detector.detectorHome,
+      };
     });
-    expect(r).toEqual({ before: '', shared: true, later: true, delegate: 'CPU' });
+    expect(r).toEqual({ before: '', shared: true, later: true, delegate: 'CPU', home: expectedHome() });
     // The runtime and the model come from the page's own server, found relative to its base address.
     expect([...origins]).toEqual([new URL(page.url()).origin]);
   });

@@ -70,7 +70,12 @@ test('a new user goes from the welcome screen through every question to the scan
 
   await mainButton(page).click();
   await expect(toast(page)).toHaveText('Lütfen tüm alanları doldur');
-  await fillProfile(page, { name: '   ', age: '19', height: '170', weight: '60' });
+  for (const id of ['#pf-age', '#pf-height', '#pf-weight'])
+    await expect(page.locator(id), 'the numeric keypad with a decimal key').toHaveAttribute(
+      'inputmode',
+      'decimal',
+    );
+  await fillProfile(page, { name: '   ', age: '19', height: '170,5', weight: '60,5' });
   await page.getByRole('button', { name: 'Erkek' }).click();
   await mainButton(page).click();
   await expect(toast(page)).toHaveText('Lütfen tüm alanları doldur');
@@ -133,8 +138,8 @@ test('a new user goes from the welcome screen through every question to the scan
     gender: 'kadin',
     name: 'Deniz',
     age: '13',
-    height: '170',
-    weight: '60',
+    height: '170.5',
+    weight: '60.5',
     goals: ['zihin', 'yuz'],
   });
   expect(Object.keys(doc?.answers as object)).toHaveLength(42);

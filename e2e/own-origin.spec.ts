@@ -1,7 +1,7 @@
 // Nothing leaves the device: on every screen, through a whole scan from gallery photos, every request the app
 // makes goes to its own origin. Requests elsewhere are stopped and listed.
 import { expect, test, type Page } from '@playwright/test';
-import { userDocument } from './helpers/documents.ts';
+import { PROFILE } from './helpers/daily.ts';
 import { guardOrigin } from './helpers/requests.ts';
 import { pickFixture, startScan, title, toastSeen, useCamera } from './helpers/scan.ts';
 
@@ -30,13 +30,18 @@ test('every request of every screen goes to the app’s own origin', async ({ pa
     if (next) await expect(title(page)).toHaveText(next);
   }
   await expect(page.getByText('Analiz ediliyor…')).toBeVisible();
-  await expect(page.locator('.an-box')).toHaveCount(0, { timeout: 10_000 });
-  await page.waitForLoadState('networkidle');
-
-  for (const step of ['welcome', 'profile', 'goals', 'quiz', 'scanIntro']) {
-    await show(page, { profile: userDocument({ step }).profile, step });
+  await page.getByRole('button', { name: 'Kişisel planımı oluştur' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Başlayalım' }).click();
+  for (const tab of ['Plan', 'Analiz', 'Profil', 'Bugün']) {
+    await page.locator('#tabbar .tab', { hasText: tab }).click();
+    await expect(page.locator('#tabbar [aria-current="page"]')).toHaveText(new RegExp(tab));
+    await page.waitForLoadState('networkidle');
   }
-  for (const step of ['today', 'plan', 'analysis', 'me'])
-    await show(page, userDocument({ step, tickDays: 5 }));
+  await page.locator('.task-body').first().click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('button', { name: 'Kapat' }).click();
+
+  for (const step of ['welcome', 'profile', 'goals', 'quiz', 'scanIntro'])
+    await show(page, { profile: PROFILE, step });
   expect(foreign).toEqual([]);
 });

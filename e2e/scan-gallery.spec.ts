@@ -39,7 +39,7 @@ test.describe('gallery photos (the camera sees no face)', () => {
     await startScan(page);
     // the same pixels without the tag lie on their side and are no front view
     await pick(page, turnedPhoto(face('head-front.png'), false));
-    await expect.poll(async () => (await rec(page)).toasts.length).toBe(2);
+    await expect.poll(async () => (await rec(page)).toasts.length, { timeout: 20_000 }).toBe(2);
     expect((await rec(page)).toasts[1]).not.toBe('Önden çekim tamam ✓');
     await pick(page, turnedPhoto(face('head-front.png'), true));
     await toastSeen(page, 'Önden çekim tamam ✓');
@@ -79,7 +79,9 @@ test.describe('gallery photos (the camera sees no face)', () => {
 
     await expect(page.getByText('Analiz ediliyor…')).toBeVisible();
     await expect(page.locator('.an-shot')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Sonuçlar' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('heading', { name: 'Ada, işte sonuçların' })).toBeVisible({
+      timeout: 10_000,
+    });
     const r = await rec(page);
     expect(r.stepsLit).toBe(7);
     expect(r.vibrations.filter((ms) => ms === 8)).toHaveLength(7);
@@ -104,11 +106,19 @@ test.describe('gallery photos (the camera sees no face)', () => {
 
   test('leaving during a validation keeps nothing of it', async ({ page }) => {
     await installNativeShell(page);
+    // the model arrives only once the scan screen has been left
+    let release = () => {};
+    const left = new Promise<void>((r) => (release = r));
+    await page.route('**/models/face_landmarker.task', async (route) => {
+      await left;
+      await route.continue();
+    });
     await startScan(page);
     // picked before the detector is ready, left at once: the validation completes after the scan screen
     await pickFixture(page, 'person1-front.jpg');
     await page.getByRole('button', { name: 'Geri' }).click();
     await expect(page.getByRole('button', { name: 'Taramaya başla' })).toBeVisible();
+    release();
 
     // back on the scan (through the back stack, so the scan continues): still on the first stage
     await pressBack(page);

@@ -1,9 +1,20 @@
-// The face-landmark detector: one FaceLandmarker for the whole run, fed with plain RGBA copies of camera
-// frames and stills. This is the only module of the face engine that holds state and touches browser APIs;
-// importing it creates nothing, the detector and the work surface are made on first use.
-import { FaceLandmarker, FilesetResolver, type FaceLandmarkerResult } from '@mediapipe/tasks-vision';
+// The face-landmark detector's front door: one FaceLandmarker for the whole run, running in a worker of
+// its own (or, when no worker can make it, in the page), fed with copies of camera frames and stills at
+// their detection size. This is the only module of the face engine that holds state and touches browser
+// APIs; importing it creates and fetches nothing.
 import { deg } from './geometry.ts';
+import {
+  failureText,
+  type DetectorBackend,
+  type DetectRequest,
+  type Found,
+  type FromWorker,
+  type RuntimeFiles,
+} from './detector-protocol.ts';
 import { setLastPose as sharePose } from './pose-state.ts';
+import { progressShare, type Transfer } from './progress.ts';
+import { fetchFile } from './runtime-files.ts';
+import { MODEL_FILE, RUNTIME_DIR } from './runtime.ts';
 import type { HeadPose, Landmark, LandmarkList } from './types.ts';
 
 /** Anything with pixels and a size: a decoded photo, a drawing surface, a video element, a bitmap. */
@@ -15,12 +26,13 @@ export interface Size {
   h: number;
 }
 
-type Mode = 'IMAGE' | 'VIDEO';
-type Delegate = 'CPU' | 'GPU';
+/** Where the detector runs: its own worker, or the page itself. */
+export type DetectorHome = 'worker' | 'page';
 
-// Served with the app; resolved against the page's base address so the app works under any path.
-const RUNTIME_DIR = 'vendor/mediapipe/wasm';
-const MODEL_FILE = 'models/face_landmarker.task';
+// The runtime comes as a classic script (for the page and for classic workers) and as a module. The
+// production build makes the worker a classic script; the dev server can only serve module workers.
+type Variant = 'classic' | 'module';
+const WORKER_VARIANT: Variant = import.meta.env.DEV ? 'module' : 'classic';
 
 const STILL_SIDE = 1280;
 const STILL_RETRY_SIDE = 640;
@@ -28,15 +40,17 @@ const VIDEO_SIDE = 640;
 
 const NOT_READY = 'Yüz algılayıcı henüz hazır değil';
 const NO_SIZE = 'Görüntünün boyutu yok';
+const WORKER_STOPPED = 'Yüz algılama çalışanı durdu';
 
-let detector: FaceLandmarker | null = null;
-let starting: Promise<FaceLandmarker> | null = null;
-let mode: Mode | null = null;
-let surface: OffscreenCanvas | HTMLCanvasElement | null = null;
-let surfaceCtx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null = null;
+let detector: DetectorBackend | null = null;
+let starting: Promise<DetectorBackend> | null = null;
+/** A worker could not make the detector: the page makes it from then on. */
+let workerRefused = false;
 
 /** The delegate the detector was created with: "CPU", "GPU", or empty before creation. */
-export let delegateUsed: '' | Delegate = '';
+export let delegateUsed: '' | DetectorBackend['delegate'] = '';
+/** Where the detector was created: "worker", "page", or empty before creation. */
+export let detectorHome: '' | DetectorHome = '';
 /** Text of the latest detection failure; emptied by every detection call that completes. */
 export let lastError = '';
 /** Head pose of the face found by the latest completed detection call, or null. */
@@ -49,46 +63,168 @@ const fromBase = (path: string) => new URL(path, document.baseURI).href;
 /** Where the detector runtime's files are served, as an absolute address. */
 export const runtimeDir = () => fromBase(RUNTIME_DIR);
 
-/** Options the detector is created with, on the given delegate, in the still-image mode. */
-export function detectorOptions(delegate: Delegate) {
+/** Where the model is served, as an absolute address. */
+export const modelUrl = () => fromBase(MODEL_FILE);
+
+/** The page asks for the detector in the page itself (`?detector=page`), as when no worker can make it. */
+const pageForced = () => new URLSearchParams(location.search).get('detector') === 'page';
+
+// ---------- the files, fetched once and shared by every creation ----------
+
+const transfers = new Map<string, Transfer>();
+
+/** How far the download of the detector's files is: the share received (null while a length is unknown). */
+export interface DownloadState {
+  share: number | null;
+  done: boolean;
+}
+const listeners = new Set<(state: DownloadState) => void>();
+
+/** The download of the detector's files; done when nothing is under way (also before anything started). */
+export function download(): DownloadState {
+  const all = [...transfers.values()];
   return {
-    baseOptions: { modelAssetPath: fromBase(MODEL_FILE), delegate },
-    runningMode: 'IMAGE' as const,
-    numFaces: 1,
-    minFaceDetectionConfidence: 0.3,
-    minFacePresenceConfidence: 0.3,
-    minTrackingConfidence: 0.3,
-    outputFaceBlendshapes: false,
-    outputFacialTransformationMatrixes: true,
+    share: progressShare(all),
+    done: all.every((t) => t.total !== null && t.received >= t.total),
   };
 }
 
-async function create(): Promise<FaceLandmarker> {
-  const runtime = await FilesetResolver.forVisionTasks(runtimeDir());
-  let created: FaceLandmarker;
-  // CPU first: on many phones the GPU path finds no faces without reporting any error.
-  try {
-    created = await FaceLandmarker.createFromOptions(runtime, detectorOptions('CPU'));
-    delegateUsed = 'CPU';
-  } catch {
-    created = await FaceLandmarker.createFromOptions(runtime, detectorOptions('GPU'));
-    delegateUsed = 'GPU';
+/** Follows the download: `fn` hears every chunk that arrives. Returns the function that stops it. */
+export function onDownload(fn: (state: DownloadState) => void): () => void {
+  listeners.add(fn);
+  return () => listeners.delete(fn);
+}
+
+interface Slot<T> {
+  p: Promise<T> | null;
+}
+const model: Slot<Blob> = { p: null };
+const runtimes: Record<Variant, Slot<RuntimeFiles>> = { classic: { p: null }, module: { p: null } };
+
+/** A fetch shared by all callers; a failed one is forgotten, so the next caller fetches afresh. */
+function once<T>(slot: Slot<T>, start: () => Promise<T>): Promise<T> {
+  if (!slot.p) {
+    const p = start();
+    slot.p = p;
+    p.catch(() => slot.p === p && (slot.p = null));
   }
-  mode = 'IMAGE';
-  return created;
+  return slot.p;
+}
+
+function heard(url: string, t: Transfer) {
+  transfers.set(url, t);
+  const state = download();
+  for (const fn of listeners) fn(state);
+}
+
+const fetched = (url: string, type: string) => fetchFile(url, type, (t) => heard(url, t));
+
+function runtimeFiles(variant: Variant): Promise<RuntimeFiles> {
+  const base = `${runtimeDir()}/vision_wasm${variant === 'module' ? '_module' : ''}_internal`;
+  return once(runtimes[variant], async () => {
+    const [loader, wasm, m] = await Promise.all([
+      fetched(base + '.js', 'text/javascript'),
+      fetched(base + '.wasm', 'application/wasm'),
+      once(model, () => fetched(modelUrl(), 'application/octet-stream')),
+    ]);
+    return { loader, wasm, model: m };
+  });
+}
+
+const homeWanted = (): DetectorHome => (workerRefused || pageForced() ? 'page' : 'worker');
+
+/**
+ * Starts fetching the runtime and the model side by side, at low priority, without waiting; the
+ * detector is made only by `initFace`, which then waits for what is still under way.
+ */
+export function prefetch(): void {
+  runtimeFiles(homeWanted() === 'worker' ? WORKER_VARIANT : 'classic').catch(() => {});
+}
+
+// ---------- the two homes of the detector ----------
+
+/** The detector in its own worker, answering over messages; frames are handed over, not copied. */
+function inWorker(files: RuntimeFiles): Promise<DetectorBackend> {
+  const worker = import.meta.env.DEV
+    ? new Worker(new URL('./detector-worker.ts', import.meta.url), { type: 'module' })
+    : new Worker(new URL('./detector-worker.ts', import.meta.url), { type: 'classic' });
+  const pending = new Map<number, { ok: (f: Found) => void; no: (e: Error) => void }>();
+  let lastId = 0;
+  let stopped: Error | null = null;
+  const detect = (req: DetectRequest) =>
+    new Promise<Found>((ok, no) => {
+      if (stopped) return no(stopped);
+      const id = ++lastId;
+      pending.set(id, { ok, no });
+      worker.postMessage({ type: 'detect', id, ...req }, [req.frame]);
+    });
+  return new Promise((resolve, reject) => {
+    worker.onerror = (e) => {
+      e.preventDefault();
+      stopped = new Error(e.message || WORKER_STOPPED);
+      for (const p of pending.values()) p.no(stopped);
+      pending.clear();
+      worker.terminate();
+      reject(stopped);
+    };
+    worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
+      if (data.type === 'ready') return resolve({ delegate: data.delegate, detect });
+      if (data.type === 'failed') {
+        worker.terminate();
+        return reject(new Error(data.message));
+      }
+      const p = pending.get(data.id);
+      pending.delete(data.id);
+      if (data.type === 'found') p?.ok(data.found);
+      else p?.no(new Error(data.message));
+    };
+    worker.postMessage({ type: 'init', files });
+  });
+}
+
+async function inPage(): Promise<DetectorBackend> {
+  const [{ createLandmarker }, files] = await Promise.all([
+    import('./landmarker.ts'),
+    runtimeFiles('classic'),
+  ]);
+  return createLandmarker(files);
+}
+
+async function create(): Promise<DetectorBackend> {
+  if (homeWanted() === 'worker') {
+    const files = await runtimeFiles(WORKER_VARIANT);
+    try {
+      const made = await inWorker(files);
+      detectorHome = 'worker';
+      return made;
+    } catch {
+      // Some browsers cannot give a worker the drawing surface the library needs: the page makes it.
+      workerRefused = true;
+    }
+  }
+  const made = await inPage();
+  detectorHome = 'page';
+  return made;
 }
 
 /**
  * The detector, created on the first call and held for the run. Overlapping calls share one creation;
  * a failed creation leaves nothing behind, so the next call starts afresh.
  */
-export function initFace(): Promise<FaceLandmarker> {
+export function initFace(): Promise<DetectorBackend> {
   if (detector) return Promise.resolve(detector);
   starting ??= create()
-    .then((created) => (detector = created))
+    .then((created) => {
+      delegateUsed = created.delegate;
+      // Made once for the run: the fetched files are no longer needed.
+      model.p = runtimes.classic.p = runtimes.module.p = null;
+      return (detector = created);
+    })
     .finally(() => (starting = null));
   return starting;
 }
+
+// ---------- detection ----------
 
 function sizeOf(src: ImageInput): Size {
   if ('videoWidth' in src) return { w: src.videoWidth, h: src.videoHeight };
@@ -96,49 +232,26 @@ function sizeOf(src: ImageInput): Size {
   return { w: src.width, h: src.height };
 }
 
-function workSurface() {
-  if (!surfaceCtx) {
-    surface =
-      typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
-    surfaceCtx = surface.getContext('2d', { willReadFrequently: true }) as typeof surfaceCtx;
-    if (!surfaceCtx) throw new Error('2D çizim yüzeyi açılamadı');
-  }
-  return { canvas: surface!, ctx: surfaceCtx };
-}
-
-/** RGBA copy of src, reduced (never enlarged) to a longest side of at most maxSide; null without a size. */
-function pixels(src: ImageInput, maxSide: number): ImageData | null {
+/** A copy of src reduced (never enlarged) to a longest side of at most maxSide; null without a size. */
+async function frameOf(src: ImageInput, maxSide: number): Promise<ImageBitmap | null> {
   const { w: width, h: height } = sizeOf(src);
   if (!width || !height) return null;
   const k = Math.min(1, maxSide / Math.max(width, height));
   const w = Math.round(width * k);
   const h = Math.round(height * k);
-  const { canvas, ctx } = workSurface();
-  if (canvas.width !== w || canvas.height !== h) {
-    canvas.width = w;
-    canvas.height = h;
-  } else {
-    // The same size keeps the previous copy; a source with transparent pixels must not show it through.
-    ctx.clearRect(0, 0, w, h);
-  }
-  ctx.drawImage(src, 0, 0, w, h);
   copySizes = [...copySizes, { w, h }];
-  return ctx.getImageData(0, 0, w, h);
+  return createImageBitmap(src, { resizeWidth: w, resizeHeight: h });
 }
 
-function ready(): FaceLandmarker {
+function ready(): DetectorBackend {
   if (!detector) throw new Error(NOT_READY);
   return detector;
 }
 
-async function setMode(m: Mode): Promise<void> {
-  if (mode === m) return;
-  await ready().setOptions({ runningMode: m });
-  mode = m;
-}
-
 /** Head pose from the first facial transformation matrix (16 numbers, column-major), or null without one. */
-export function poseFrom(r: Pick<FaceLandmarkerResult, 'facialTransformationMatrixes'>): HeadPose | null {
+export function poseFrom(r: {
+  facialTransformationMatrixes?: readonly { data: ArrayLike<number>; rows?: number; columns?: number }[];
+}): HeadPose | null {
   const m = r.facialTransformationMatrixes?.[0]?.data;
   if (!m || m.length < 16) return null;
   return {
@@ -154,19 +267,12 @@ function setLastPose(pose: HeadPose | null) {
 }
 
 /** Finishes a completed detection: the first face's landmarks (plain records) and its pose, or null. */
-function take(r: FaceLandmarkerResult): LandmarkList | null {
+function take(r: Found): LandmarkList | null {
   lastError = '';
   const face = r.faceLandmarks[0];
   const lm = face ? face.map(({ x, y, z }): Landmark => ({ x, y, z })) : null;
   setLastPose(lm ? poseFrom(r) : null);
   return lm;
-}
-
-/** The message text of a failure, or the failure's own text when it carries none. */
-function failureText(err: unknown): string {
-  const message =
-    typeof err === 'object' && err !== null ? (err as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message ? message : String(err);
 }
 
 function fail(err: unknown): null {
@@ -175,19 +281,19 @@ function fail(err: unknown): null {
   return null;
 }
 
-function stillCopy(source: ImageInput, maxSide: number): ImageData {
-  const px = pixels(source, maxSide);
-  if (!px) throw new Error(NO_SIZE);
-  return px;
+async function still(det: DetectorBackend, source: ImageInput, maxSide: number): Promise<Found> {
+  const frame = await frameOf(source, maxSide);
+  if (!frame) throw new Error(NO_SIZE);
+  return det.detect({ mode: 'IMAGE', frame, ts: 0 });
 }
 
 /** Landmarks of the face in a still image (tried at 1280, then once more at 640), or null. */
 export async function detectImage(source: ImageInput): Promise<LandmarkList | null> {
   copySizes = [];
   try {
-    await setMode('IMAGE');
-    let result = ready().detect(stillCopy(source, STILL_SIDE));
-    if (!result.faceLandmarks.length) result = ready().detect(stillCopy(source, STILL_RETRY_SIDE));
+    const det = ready();
+    let result = await still(det, source, STILL_SIDE);
+    if (!result.faceLandmarks.length) result = await still(det, source, STILL_RETRY_SIDE);
     return take(result);
   } catch (err) {
     return fail(err);
@@ -201,10 +307,10 @@ export async function detectImage(source: ImageInput): Promise<LandmarkList | nu
 export async function detectVideo(video: ImageInput, ts: number): Promise<LandmarkList | null> {
   copySizes = [];
   try {
-    await setMode('VIDEO');
-    const px = pixels(video, VIDEO_SIDE);
-    if (!px) return null;
-    return take(ready().detectForVideo(px, ts));
+    const det = ready();
+    const frame = await frameOf(video, VIDEO_SIDE);
+    if (!frame) return null;
+    return take(await det.detect({ mode: 'VIDEO', frame, ts }));
   } catch (err) {
     return fail(err);
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { analyze, eyeScore, faceShape, frontScore, PAIRS, symmetryScore } from './front.ts';
-import { makeFace } from './test-face.ts';
+import { makeFace, templatePoint } from './test-face.ts';
 import type { FrontResult, FrontScores } from './types.ts';
 
 const W = 720;
@@ -237,6 +237,14 @@ describe('front score rules', () => {
     expect(frontScore({ ...none, symmetry: 62.5 })).toBe(15); // 15.0
     expect(frontScore({ ...none, jaw: 50, mouth: 25 })).toBe(8); // 6.5 + 1.5
     expect(frontScore({ ...none, fifths: 45 })).toBe(5); // 4.5 rounds up
+    expect(frontScore({ ...none, fifths: 44.6 })).toBe(4); // 4.46, not 45 rounded first
+  });
+
+  it('analyze weighs the unrounded measure scores, not the rounded ones it reports', () => {
+    const nose = templatePoint(2);
+    const r = analyze(makeFace({ edit: { 2: { x: nose.x + 7 } } }), W, H);
+    expect(frontScore(r.scores)).toBe(90);
+    expect(r.front).toBe(91);
   });
 
   it('eye score is 55 at a canthal tilt of 2 with fifths 60', () => {

@@ -72,6 +72,7 @@ describe('alignTo', () => {
     [40, 40],
     [-40, -40],
     [22, 22],
+    [22.125, 22.125],
   ])('finds a turn of %d° as yaw %d', (turn, want) => {
     const S = cloud(makeFace({ yaw: turn, w: 1080, h: 1440, scale: 3.3 }), 1080, 1440);
     const al = alignTo(S.pts, ref.pts);
@@ -82,6 +83,12 @@ describe('alignTo', () => {
       expect(al.pts[i].x).toBeCloseTo(ref.pts[i].x, 6);
       expect(al.pts[i].z).toBeCloseTo(ref.pts[i].z, 6);
     }
+  });
+
+  it('keeps the first, most negative yaw of a coarse tie', () => {
+    // points on the vertical axis do not move under a yaw: every coarse trial ties
+    const axis = Array.from({ length: 468 }, (_, i) => ({ x: 0, y: i / 467 - 0.5, z: 0 }));
+    expect(alignTo(axis, axis).yawDeg).toBe(-90);
   });
 
   it('recovers pitch and roll by refinement', () => {

@@ -92,6 +92,9 @@ describe('quality gate', () => {
     expect(quality(gateFace(), W, H, 'smile')).toMatchObject({ ok: true, issues: [] });
     setPose({ yaw: 8, pitch: 0, roll: 0 });
     expect(quality(gateFace({ yaw2d: 0.25 }), W, H, 'right').issues).toEqual([ISSUE.turnMore]);
+    // the yaw handed in wins over the recorded pose
+    setPose({ yaw: 5, pitch: 0, roll: 0 });
+    expect(quality(gateFace(), W, H, 'left', false, 30)).toMatchObject({ ok: true, yaw: 30 });
   });
 
   it('a collapsed face gives finite values and fails the gate', () => {

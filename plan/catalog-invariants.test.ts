@@ -2,7 +2,7 @@
 // checked over a table of varied profiles, answers and faces.
 import { describe, expect, it } from 'vitest';
 import type { FaceAnalysis, FrontScores } from '../face/types.ts';
-import type { Answers, Profile } from '../shell/types.ts';
+import type { Answers, Profile } from './types.ts';
 import { buildPlan } from './engine.ts';
 import { PRODUCTS, productFor } from './products.ts';
 import { QUESTIONS } from './questions.ts';

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { FaceAnalysis } from '../face/types.ts';
-import type { Answers, Profile } from '../shell/types.ts';
+import type { Answers, CatKey, ModuleBuilder, Plan, PlanInputs, Profile, ScoreCard } from './types.ts';
 import { buildPlan, buildPlanWith, dailyBudget, planInputs } from './engine.ts';
 import { scoreAll } from './score.ts';
 import { T } from './task.ts';
-import type { CatKey, ModuleBuilder, Plan, PlanInputs, ScoreCard } from './types.ts';
 
 const BUILD_ORDER: CatKey[] = ['skin', 'body', 'face', 'style', 'social', 'mind'];
 
@@ -68,6 +67,12 @@ describe('module order', () => {
       score: card({ skin: 40, body: 90, face: 65, style: 90, social: 90, mind: 90 }),
       goals: ['yuz'],
       order: ['skin', 'face', 'body', 'style', 'social', 'mind'],
+    },
+    {
+      name: 'a goal pulls its module forward by exactly 25: mind 74 with zihin (49) sits after skin 49',
+      score: card({ skin: 49, mind: 74 }),
+      goals: ['zihin'],
+      order: ['skin', 'mind', 'body', 'face', 'style', 'social'],
     },
     {
       name: 'several goals, unknown keys ignored',

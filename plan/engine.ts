@@ -1,6 +1,15 @@
 // The plan engine: six catalogue modules, ordered by weakness and goals, with a daily budget of core tasks.
 import type { FaceAnalysis } from '../face/types.ts';
-import type { Answers, Profile } from '../shell/types.ts';
+import type {
+  Answers,
+  CatKey,
+  ModuleBuilder,
+  Plan,
+  PlanInputs,
+  PlanModule,
+  Profile,
+  ScoreCard,
+} from './types.ts';
 import { bodyModule } from './catalog/body.ts';
 import { faceModule } from './catalog/face.ts';
 import { mindModule } from './catalog/mind.ts';
@@ -8,7 +17,6 @@ import { skinModule } from './catalog/skin.ts';
 import { socialModule } from './catalog/social.ts';
 import { styleModule } from './catalog/style.ts';
 import { goalCat, positiveOr } from './questions.ts';
-import type { CatKey, ModuleBuilder, Plan, PlanInputs, PlanModule, ScoreCard } from './types.ts';
 
 /** The modules in build order; modules of equal priority keep this order. */
 export const MODULE_BUILDERS: ModuleBuilder[] = [

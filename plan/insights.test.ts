@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FaceAnalysis, FrontScores } from '../face/types.ts';
-import type { Answers } from '../shell/types.ts';
+import type { Answers, CatKey, ScoreCard } from './types.ts';
 import { insights } from './insights.ts';
-import type { CatKey, ScoreCard } from './types.ts';
 
 const FALLBACK = 'Değişime hazır olman: buraya kadar gelmen ilk adım';
 

@@ -1,8 +1,7 @@
 // Strengths, areas to improve and the low-mood flag of a scan, as short labels for the results screen.
 import type { FaceAnalysis, FrontScores } from '../face/types.ts';
-import type { Answers } from '../shell/types.ts';
+import type { Answers, CatKey, ScoreCard } from './types.ts';
 import { ans } from './catalog/answers.ts';
-import type { CatKey, ScoreCard } from './types.ts';
 
 export interface Insights {
   /** Strengths in the order found, at most four; never empty. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Profile } from '../shell/types.ts';
+import type { Profile } from './types.ts';
 import {
   activeQuestions,
   bmiOf,

@@ -1,6 +1,5 @@
 // The question bank, the six scoring categories, the goal keys and the body-mass index of a profile.
-import type { GoalKey, Profile } from '../shell/types.ts';
-import type { CatKey } from './types.ts';
+import type { CatKey, GoalKey, Profile } from './types.ts';
 
 /** A question's category: a scoring category with questions, or `meta` for the two plan settings. */
 export type QuestionCat = Exclude<CatKey, 'face'> | 'meta';

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { FaceAnalysis, ProfileMeasures, SmileMeasures } from '../face/types.ts';
-import type { Answers, Profile } from '../shell/types.ts';
+import type { Answers, CatKey, Profile, ScoreCard } from './types.ts';
 import { lvl, report, type ReportSection } from './report.ts';
 import { SOURCES } from './sources.ts';
-import type { CatKey, ScoreCard } from './types.ts';
 
 type FaceOver = Partial<Omit<FaceAnalysis, 'raw' | 'scores' | 'profile' | 'smile'>> & {
   raw?: Partial<FaceAnalysis['raw']>;

@@ -1,11 +1,10 @@
 // The general analysis report: titled sections of paragraphs, each paragraph optionally citing a source.
 import type { FaceAnalysis } from '../face/types.ts';
-import { fmt } from '../shell/format.ts';
-import type { Answers, Profile } from '../shell/types.ts';
+import { fmt } from './format.ts';
+import type { Answers, CatKey, Profile, ScoreCard } from './types.ts';
 import { ans } from './catalog/answers.ts';
 import { CATS, positiveOr } from './questions.ts';
 import type { SourceKey } from './sources.ts';
-import type { CatKey, ScoreCard } from './types.ts';
 
 export interface ReportPara {
   text: string;

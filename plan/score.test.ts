@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { FaceAnalysis } from '../face/types.ts';
-import type { Answers, Profile } from '../shell/types.ts';
+import type { Answers, CatKey, Profile } from './types.ts';
 import { QUESTIONS } from './questions.ts';
 import { bodyMassScore, overallOf, potentialOf, scoreAll } from './score.ts';
-import type { CatKey } from './types.ts';
 
 const face = (harmony: number) => ({ harmony }) as FaceAnalysis;
 

@@ -1,8 +1,7 @@
 // Category scoring: answers, body-mass index and face harmony → six category scores, overall and potential.
 import type { FaceAnalysis } from '../face/types.ts';
-import type { Answers, Profile } from '../shell/types.ts';
+import type { Answers, CatKey, Profile, ScoreCard } from './types.ts';
 import { bmiOf, QUESTIONS } from './questions.ts';
-import type { CatKey, ScoreCard } from './types.ts';
 
 type LifestyleCat = Exclude<CatKey, 'face'>;
 

@@ -1,6 +1,21 @@
-// Records of the plan engine: the score card, the plan and its tasks.
+// Records of the plan engine: its inputs (profile, answers), the score card, the plan and its tasks.
 import type { FaceAnalysis } from '../face/types.ts';
-import type { Answers, Profile } from '../shell/types.ts';
+
+export type GenderKey = 'erkek' | 'kadin';
+export type GoalKey = 'yuz' | 'cilt' | 'vucut' | 'stil' | 'iliski' | 'zihin';
+
+/** Who the user is. Numbers stay the texts that were typed; consumers convert them. */
+export interface Profile {
+  name?: string;
+  gender?: string;
+  age?: string;
+  height?: string;
+  weight?: string;
+  goals?: string[];
+}
+
+/** Question id → stored option value. Entries are only ever added or overwritten. */
+export type Answers = Record<string, number | string>;
 
 /** The six scoring categories, in the score card's key order. */
 export type CatKey = 'skin' | 'body' | 'style' | 'social' | 'mind' | 'face';

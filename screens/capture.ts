@@ -39,6 +39,17 @@ export async function loadFace(): Promise<FaceHandle> {
   return run.face as FaceHandle;
 }
 
+/** Starts loading the face engine and fetching the detector's files at idle, ahead of the scan. */
+export function prefetchFace(): void {
+  const start = () =>
+    void loadFace().then(
+      ({ det }) => det.prefetch(),
+      () => {},
+    );
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1000 });
+  else setTimeout(start, 200);
+}
+
 /**
  * A picked gallery photo as an image of at most 1280 pixels on its longer side, decoded upright
  * (the photo's stored orientation applied); null without a file, without a detector, or when the

@@ -1,12 +1,17 @@
 // Every step's screen. A step without an entry shows the welcome screen.
 import type { Screen } from '../shell/nav.ts';
+import { analysisScreen, requizDoneScreen } from './analysis.ts';
 import { analyzingScreen } from './analyzing.ts';
 import { goalsScreen } from './goals.ts';
-import { placeholderScreen } from './placeholder.ts';
+import { meScreen } from './me.ts';
+import { planReadyScreen } from './plan-ready.ts';
+import { planScreen } from './plan.ts';
 import { profileScreen } from './profile.ts';
 import { quizScreen } from './quiz.ts';
+import { resultsScreen } from './results.ts';
 import { scanIntroScreen } from './scan-intro.ts';
 import { scanScreen } from './scan.ts';
+import { todayScreen } from './today.ts';
 import { welcomeScreen } from './welcome.ts';
 
 export const SCREENS: Partial<Record<string, Screen>> = {
@@ -17,10 +22,11 @@ export const SCREENS: Partial<Record<string, Screen>> = {
   scanIntro: scanIntroScreen,
   scan: scanScreen,
   analyzing: analyzingScreen,
-  results: placeholderScreen('Sonuçlar'),
-  planReady: placeholderScreen('Planın hazır'),
-  today: placeholderScreen('Bugün'),
-  plan: placeholderScreen('Plan'),
-  analysis: placeholderScreen('Analiz'),
-  me: placeholderScreen('Profil'),
+  results: resultsScreen,
+  planReady: planReadyScreen,
+  requizDone: requizDoneScreen,
+  today: todayScreen,
+  plan: planScreen,
+  analysis: analysisScreen,
+  me: meScreen,
 };

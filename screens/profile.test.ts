@@ -55,20 +55,33 @@ describe('profile screen', () => {
     expect(genderBtn('erkek').classList.contains('on')).toBe(false);
   });
 
-  it.each([
+  it.each<[string, typeof OK, boolean, string, Partial<typeof OK>?]>([
     ['a blank name', { ...OK, name: '   ' }, true, 'Lütfen tüm alanları doldur'],
     ['no gender', OK, false, 'Lütfen tüm alanları doldur'],
     ['an empty weight', { ...OK, weight: '' }, true, 'Lütfen tüm alanları doldur'],
     ['an age of 12', { ...OK, age: '12' }, true, 'Zyrena 13 yaş ve üzeri içindir'],
+    ['an age of 12,5', { ...OK, age: '12,5' }, true, 'Zyrena 13 yaş ve üzeri içindir', { age: '12.5' }],
+    [
+      'a weight that is no number',
+      { ...OK, weight: '72kg' },
+      true,
+      'Lütfen tüm alanları doldur',
+      { weight: '' },
+    ],
   ])(
     'refuses %s with a toast and stays, keeping the typed values in memory only',
-    (_c, values, gender, msg) => {
+    (_c, values, gender, msg, kept = {}) => {
       if (gender) genderBtn('erkek').click();
       fill(values);
       submit();
       expect(lastToast()).toBe(msg);
       expect(doc.step).toBe('profile');
-      expect(doc.profile).toMatchObject({ name: values.name.trim(), age: values.age, weight: values.weight });
+      expect(doc.profile).toMatchObject({
+        name: values.name.trim(),
+        age: values.age,
+        weight: values.weight,
+        ...kept,
+      });
       expect(stored()).toBeNull();
     },
   );
@@ -76,6 +89,8 @@ describe('profile screen', () => {
   it.each([
     ['an age of 13', { ...OK, age: '13' }],
     ['a height of 0', { ...OK, height: '0' }],
+    ['decimal commas, stored with a point', { ...OK, age: '13,5', height: '165,5', weight: '72,5' }],
+    ['decimal points', { ...OK, age: '13.5', height: '165.5', weight: '72.5' }],
   ])('accepts %s, saves and goes to the goals screen', (_c, values) => {
     genderBtn('kadin').click();
     fill({ ...values, name: '  Ada  ' });
@@ -85,9 +100,9 @@ describe('profile screen', () => {
     expect(stored().profile).toEqual({
       gender: 'kadin',
       name: 'Ada',
-      age: values.age,
-      height: values.height,
-      weight: '55',
+      age: values.age.replace(',', '.'),
+      height: values.height.replace(',', '.'),
+      weight: values.weight.replace(',', '.'),
     });
   });
 

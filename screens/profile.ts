@@ -1,6 +1,7 @@
 // Who the user is: name, gender, age, height and weight, checked before the goals screen.
 import { html, render } from 'lit-html';
 import { go, type Screen } from '../shell/nav.ts';
+import { decimalText } from '../shell/format.ts';
 import { doc, save } from '../shell/state.ts';
 import { bottomBar, toast, topbar, vibrate } from '../shell/ui.ts';
 import './onboarding.css';
@@ -23,8 +24,9 @@ const numberField = (id: string, text: string, placeholder: string, value: strin
     <input
       id=${id}
       class="input"
-      type="number"
-      inputmode="numeric"
+      type="text"
+      inputmode="decimal"
+      autocomplete="off"
       placeholder=${placeholder}
       value=${value ?? ''}
     />
@@ -42,9 +44,9 @@ export const profileScreen: Screen = (root) => {
 
   const next = () => {
     p.name = input('pf-name').trim();
-    p.age = input('pf-age');
-    p.height = input('pf-height');
-    p.weight = input('pf-weight');
+    p.age = decimalText(input('pf-age'));
+    p.height = decimalText(input('pf-height'));
+    p.weight = decimalText(input('pf-weight'));
     if (!p.name || !p.gender || !p.age || !p.height || !p.weight) return toast(MSG_FILL_ALL);
     if (Number(p.age.trim()) < MIN_AGE) return toast(MSG_MIN_AGE);
     save();

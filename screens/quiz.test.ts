@@ -4,7 +4,7 @@ import { activeQuestions, QUESTIONS } from '../plan/questions.ts';
 import { registerScreens, type Screen } from '../shell/nav.ts';
 import { doc, run } from '../shell/state.ts';
 import type { StoredPlan } from '../shell/types.ts';
-import { ADVANCE_MS, kickerOf, nextPosition, openQuiz, quizPct, quizScreen } from './quiz.ts';
+import { kickerOf, nextPosition, openQuiz, quizPct, quizScreen } from './quiz.ts';
 
 const stub =
   (name: string): Screen =>
@@ -106,7 +106,7 @@ describe('questionnaire screen', () => {
     expect(doc.answers.sleep).toBe(4);
     expect(JSON.parse(localStorage.getItem('zyrena_v1') ?? '{}').answers).toEqual({ sleep: 4 });
     expect(answerButtons()[3].classList.contains('on')).toBe(true);
-    vi.advanceTimersByTime(ADVANCE_MS - 1);
+    vi.advanceTimersByTime(179);
     expect(heading()).toBe(QUESTIONS[0].text);
     vi.advanceTimersByTime(1);
     expect(heading()).toBe(QUESTIONS[1].text);
@@ -144,13 +144,13 @@ describe('questionnaire screen', () => {
     openQuiz(female.length - 1);
     expect(progress()).toBe('width:80%');
     answerButtons()[0].click();
-    vi.advanceTimersByTime(ADVANCE_MS);
+    vi.advanceTimersByTime(180);
     expect(doc.step).toBe('scanIntro');
 
     doc.plan = { modules: [], focus: [], createdAt: 0, weeks: 12, startedAt: '2025-01-01' } as StoredPlan;
     openQuiz(female.length - 1, true);
     answerButtons()[0].click();
-    vi.advanceTimersByTime(ADVANCE_MS);
+    vi.advanceTimersByTime(180);
     expect(doc.step).toBe('requizDone');
     expect(run.onlyMissing).toBe(false);
   });
@@ -159,10 +159,10 @@ describe('questionnaire screen', () => {
     for (const [i, q] of female.entries()) if (i !== 5 && i !== 9) doc.answers[q.id] = q.options[0].v;
     openQuiz(5, true);
     answerButtons()[0].click();
-    vi.advanceTimersByTime(ADVANCE_MS);
+    vi.advanceTimersByTime(180);
     expect(run.qIndex).toBe(9);
     answerButtons()[0].click();
-    vi.advanceTimersByTime(ADVANCE_MS);
+    vi.advanceTimersByTime(180);
     expect(doc.step).toBe('scanIntro');
     expect(run.onlyMissing).toBe(false);
   });

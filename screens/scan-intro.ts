@@ -1,9 +1,10 @@
 // What the four-shot face scan measures and how to get good shots, then the start of the scan.
 import { html, render } from 'lit-html';
 import { activeQuestions } from '../plan/questions.ts';
-import { go, type Screen } from '../shell/nav.ts';
-import { doc, run, startScan } from '../shell/state.ts';
+import { go, startScan, type Screen } from '../shell/nav.ts';
+import { doc, run } from '../shell/state.ts';
 import { bottomBar, topbar } from '../shell/ui.ts';
+import { prefetchFace } from './capture.ts';
 import { featRows } from './welcome.ts';
 import './onboarding.css';
 
@@ -35,4 +36,5 @@ export const scanIntroScreen: Screen = (root) => {
       ${bottomBar(html`<button class="btn" @click=${() => startScan()}>Taramaya başla</button>`)}`,
     root,
   );
+  prefetchFace();
 };

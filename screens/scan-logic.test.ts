@@ -214,9 +214,31 @@ describe('gallery photo size', () => {
     [1280, 720, 1280, 720],
     [640, 426, 640, 426],
     [1999, 1001, 1280, 640], // 1001 × 0.6403… = 640.96, cut down
+    [2139, 1604, 1280, 959], // 2139 × (1280 ÷ 2139) is 1279.9999…
   ])('%i × %i becomes %i × %i', (w, h, ww, hh) => {
     expect(fitSize(w, h)).toEqual({ w: ww, h: hh });
   });
+
+  it.each([
+    [1280, 'landscape 4 : 3', (long: number) => [long, Math.round((long * 3) / 4)]],
+    [1280, 'portrait 3 : 4', (long: number) => [Math.round((long * 3) / 4), long]],
+    [1280, 'landscape 16 : 9', (long: number) => [long, Math.round((long * 9) / 16)]],
+    [640, 'portrait 9 : 16', (long: number) => [Math.round((long * 9) / 16), long]],
+  ] as const)(
+    'at most %i: every %s photo larger than that gets exactly that longer side',
+    (max, _shape, size) => {
+      for (let long = max + 1; long <= 8000; long++) {
+        const [w, h] = size(long);
+        const fit = fitSize(w, h, max);
+        const [fitLong, fitShort, short] = w >= h ? [fit.w, fit.h, h] : [fit.h, fit.w, w];
+        expect(fitLong, `${w} × ${h}`).toBe(max);
+        // the shorter side is short × max ÷ long cut down: fitShort ≤ that < fitShort + 1
+        expect(fitShort * long <= short * max && short * max < (fitShort + 1) * long, `${w} × ${h}`).toBe(
+          true,
+        );
+      }
+    },
+  );
 });
 
 describe('preview crop', () => {

@@ -171,10 +171,15 @@ export function segmentState(
   return caps[STAGES[i].k] ? 'done' : 'skipped';
 }
 
-/** Size of a gallery photo after reducing it to at most `max` pixels on its longer side. */
+/**
+ * Size of a gallery photo after reducing it to at most `max` pixels on its longer side, each side cut down
+ * to whole pixels. Multiplying before dividing keeps the longer side exactly `max` (w × (max ÷ w) can fall
+ * just short of it).
+ */
 export function fitSize(w: number, h: number, max = 1280): { w: number; h: number } {
-  const scale = Math.min(1, max / Math.max(w, h));
-  return { w: Math.floor(w * scale), h: Math.floor(h * scale) };
+  const long = Math.max(w, h);
+  if (long <= max) return { w, h };
+  return { w: Math.floor((w * max) / long), h: Math.floor((h * max) / long) };
 }
 
 export interface Box {

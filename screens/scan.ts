@@ -5,6 +5,7 @@ import { go, type Screen } from '../shell/nav.ts';
 import { doc, run, stopCam } from '../shell/state.ts';
 import { toast, topbar, vibrate } from '../shell/ui.ts';
 import { fileCanvas, finalizeScan, loadFace, processCanvas, type FaceHandle } from './capture.ts';
+import { followDownload } from './download-bar.ts';
 import {
   CAMERA_START_MS,
   COOLDOWN_MS,
@@ -77,11 +78,12 @@ export const scanScreen: Screen = (root) => {
           <div class="guide" aria-hidden="true"></div>
           <h1 class="cam-title"></h1>
           <div class="cam-hint" role="status" aria-live="polite">${MSG.loading}</div>
+          <div class="cam-load" hidden aria-hidden="true"><i></i></div>
         </div>
         <button class="shutter" aria-label="Fotoğraf çek" disabled @click=${() => onShutter()}></button>
         <div class="scan-actions">
-          <button class="btn ghost" @click=${() => picker.click()}>Galeriden seç</button>
-          <button class="btn ghost skip" @click=${() => onSkip()}>Bu adımı atla</button>
+          <button class="btn-text" @click=${() => picker.click()}>Galeriden seç</button>
+          <button class="btn-text skip" @click=${() => onSkip()}>Bu adımı atla</button>
         </div>
         <input
           class="picker"
@@ -264,11 +266,14 @@ export const scanScreen: Screen = (root) => {
 
   async function start() {
     let ready: Promise<unknown>;
+    let hideDownload = () => {};
     try {
       face = await loadFace();
       if (!alive()) return;
       ready = face.det.initFace();
       ready.catch(() => {}); // reported once the camera is up
+      hideDownload = followDownload($<HTMLElement>('.cam-load'), face.det);
+      void ready.finally(hideDownload).catch(() => {});
       const opened = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: 'user', width: { ideal: 1280 }, height: { ideal: 960 } },
         audio: false,
@@ -285,6 +290,7 @@ export const scanScreen: Screen = (root) => {
       console.error('Kamera açılamadı:', err);
       if (!alive()) return;
       if (stream && run.stream === stream) stopCam();
+      hideDownload();
       hintBox.textContent = MSG.noCamera;
       return;
     }

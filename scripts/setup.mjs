@@ -3,7 +3,8 @@
 //  - the detector's WASM runtime, copied from @mediapipe/tasks-vision into web/vendor/mediapipe/wasm/
 //  - the face-landmark model at web/models/face_landmarker.task, taken from $FACE_MODEL, or an existing
 //    copy with the right checksum, or downloaded from the official release and checked.
-// A model that cannot be provisioned is a warning: every screen but the scan still works.
+// A model that cannot be provisioned is a warning: every screen but the scan still works. The warnings of the
+// last run are kept in node_modules/.cache/zyrena/setup-warnings.txt, so the browser tests repeat them at the end.
 import { createHash } from 'node:crypto';
 import {
   copyFileSync,
@@ -12,6 +13,7 @@ import {
   readdirSync,
   readFileSync,
   renameSync,
+  rmSync,
   writeFileSync,
 } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -22,9 +24,21 @@ const MODEL_SHA256 = '64184e229b263107bc2b804c6625db1341ff2bb731874b0bcc2fe6544e
 const MODEL_URL =
   'https://storage.googleapis.com/mediapipe-models/face_landmarker/face_landmarker/float16/1/face_landmarker.task';
 const MODEL_PATH = join(ROOT, 'web/models/face_landmarker.task');
+const WARNINGS_PATH = join(ROOT, 'node_modules/.cache/zyrena/setup-warnings.txt');
 
 const sha256 = (buf) => createHash('sha256').update(buf).digest('hex');
-const warn = (msg) => console.warn(`\x1b[33m[setup] WARNING: ${msg}\x1b[0m`);
+const warnings = [];
+const warn = (msg) => {
+  warnings.push(`[setup] WARNING: ${msg}`);
+  console.warn(`\x1b[33m[setup] WARNING: ${msg}\x1b[0m`);
+};
+
+function keepWarnings() {
+  rmSync(WARNINGS_PATH, { force: true });
+  if (!warnings.length) return;
+  mkdirSync(dirname(WARNINGS_PATH), { recursive: true });
+  writeFileSync(WARNINGS_PATH, `${warnings.join('\n')}\n`);
+}
 
 function copyRuntime() {
   const from = join(ROOT, 'node_modules/@mediapipe/tasks-vision/wasm');
@@ -71,3 +85,4 @@ async function provisionModel() {
 
 copyRuntime();
 await provisionModel();
+keepWarnings();

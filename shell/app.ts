@@ -2,14 +2,14 @@
 import type { Screen } from './nav.ts';
 import { bindTabs, onBack, registerScreens, render } from './nav.ts';
 import { initNative } from './native.ts';
-import { doc, loadState, MSG_DAMAGED, run, setNotifier } from './state.ts';
+import { doc, loadState, run, setNotifier } from './state.ts';
 import { repairStep } from './steps.ts';
 import { toast, toastRegion } from './ui.ts';
 
 export function startApp(screens: Partial<Record<string, Screen>>): void {
   toastRegion();
   setNotifier(toast);
-  const damaged = loadState();
+  const notice = loadState();
   run.NAV = [];
   run.qIndex = 0;
   initNative(onBack);
@@ -19,5 +19,5 @@ export function startApp(screens: Partial<Record<string, Screen>>): void {
   doc.step = repaired.step;
   run.qIndex = repaired.qIndex;
   render();
-  if (damaged) toast(MSG_DAMAGED);
+  void notice?.then(toast);
 }

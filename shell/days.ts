@@ -21,3 +21,16 @@ export function localNoon(d: Date): Date {
   n.setHours(12);
   return n;
 }
+
+/** 12:00:00 local time on the date a day key names. */
+export function keyNoon(key: string): Date {
+  const [y, m, d] = key.split('-').map(Number);
+  return new Date(y, m - 1, d, 12, 0, 0, 0);
+}
+
+/** The day key `n` local calendar days after `key` (before it for negative `n`). */
+export function addDays(key: string, n: number): string {
+  const d = keyNoon(key);
+  d.setDate(d.getDate() + n);
+  return dayKey(d);
+}

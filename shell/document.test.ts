@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { appendBounded, defaultDocument, readDocument, writeDocument } from './document.ts';
+import { INHERITED_NAMES, storedText } from './stored-texts.ts';
 
 const KNOWN = ['profile', 'answers', 'scans', 'plan', 'done', 'step'];
 
@@ -49,16 +50,94 @@ describe('readDocument', () => {
     if (key !== 'step') expect(doc.step).toBe('quiz');
   });
 
-  it('never throws, and writes back the six known keys first and everything it read, whatever the text', () => {
+  it.each([
+    ['goals a number', { goals: 5 }, {}],
+    ['goals one key as text', { goals: 'yuz' }, { goals: ['yuz'] }],
+    ['goals any other text', { goals: 'y' }, {}],
+    [
+      'goals with unknown keys',
+      { goals: ['cilt', 'y', 5, 'valueOf', null, 'zihin'] },
+      { goals: ['cilt', 'zihin'] },
+    ],
+    ['goals a record', { goals: { yuz: true } }, {}],
+    ['name a record', { name: { first: 'Ada' }, age: '20' }, { age: '20' }],
+    ['age a list', { age: ['20'] }, {}],
+    ['height a number', { height: 170 }, { height: '170' }],
+    ['weight null', { weight: null }, {}],
+    ['gender another text', { gender: 'Kadın', name: 'Ada' }, { name: 'Ada' }],
+    ['gender empty', { gender: '' }, {}],
+    ['gender a flag', { gender: true }, {}],
+  ])('a profile with %s keeps what it can and is marked damaged', (_, stored, kept) => {
+    const { doc, damaged } = readDocument(
+      JSON.stringify({ profile: stored, step: 'goals', answers: { sleep: 2 } }),
+    );
+    expect(damaged).toBe(true);
+    expect(doc.profile).toEqual(kept);
+    expect(doc.answers).toEqual({ sleep: 2 });
+  });
+
+  it('keeps a well-formed profile as stored, fields this version does not know included', () => {
+    const profile = {
+      name: ' Ada ',
+      gender: 'kadin',
+      age: 'abc',
+      height: '',
+      weight: '60.5',
+      goals: [],
+      x: [1],
+    };
+    expect(readDocument(JSON.stringify({ profile }))).toEqual({
+      doc: { ...defaultDocument(), profile },
+      damaged: false,
+    });
+  });
+
+  it.each(INHERITED_NAMES)(
+    'a top-level key %s is an unknown key like any other, kept and written back',
+    (key) => {
+      const text = `{"step":"goals","${key}":null,"answers":{"${key}":1}}`;
+      const { doc, damaged } = readDocument(text);
+      expect(damaged).toBe(false);
+      expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
+      expect(Object.keys(doc)).toEqual([...KNOWN, key]);
+      expect(writeDocument(doc)).toBe(
+        `{"profile":{},"answers":{"${key}":1},"scans":[],"plan":null,"done":{},"step":"goals","${key}":null}`,
+      );
+    },
+  );
+
+  it.each(INHERITED_NAMES)('a step named %s is kept as stored', (step) => {
+    expect(readDocument(JSON.stringify({ step })).doc.step).toBe(step);
+  });
+
+  // Reproducible: a red run always names a real fault. Counterexamples found earlier are rows of the tables above.
+  const SEED = 20261223;
+
+  it('never throws, marks exactly the texts it cannot use, and writes back everything it read', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.json()), (text) => {
-        const { doc } = readDocument(text);
+      fc.property(storedText, ({ text, readable }) => {
+        const { doc, damaged } = readDocument(text);
+        expect(damaged).toBe(!readable);
+        expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
         expect(Array.isArray(doc.scans)).toBe(true);
         expect(typeof doc.step).toBe('string');
         const written = writeDocument(doc);
         expect(written.startsWith('{"profile":')).toBe(true);
         expect(readDocument(written)).toEqual({ doc, damaged: false });
+        if (readable)
+          expect(JSON.parse(written)).toEqual({ ...defaultDocument(), ...JSON.parse(text || '{}') });
       }),
+      { seed: SEED, numRuns: 300 },
+    );
+  });
+
+  it('reads any text at all without throwing', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.json()), (text) => {
+        const { doc } = readDocument(text);
+        expect(readDocument(writeDocument(doc))).toEqual({ doc, damaged: false });
+      }),
+      { seed: SEED },
     );
   });
 

@@ -1,4 +1,14 @@
-/** A number as shown inside a text: shortest decimal form, point separator, hyphen-minus, never "-0". */
-export function fmt(n: number): string {
-  return String(Object.is(n, -0) ? 0 : n);
+// Numbers as the screens show them and as the user types them.
+export { fmt } from '../plan/format.ts';
+
+/** A decimal number: optional minus, digits with an optional fraction (or a bare fraction), optional exponent. */
+const DECIMAL = /^-?(?:\d+(?:\.\d+)?|\.\d+)(?:[eE][-+]?\d+)?$/;
+
+/**
+ * A typed number as it is stored: surrounding blanks dropped and a decimal comma written as a point
+ * ("72,5" → "72.5"); a text that is no number gives the empty text, as a number field does.
+ */
+export function decimalText(text: string): string {
+  const t = text.trim().replace(',', '.');
+  return DECIMAL.test(t) ? t : '';
 }

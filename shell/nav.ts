@@ -1,5 +1,6 @@
 // Moving between screens: go, render, the tab bar and the hardware back button.
 import { html, render as paint } from 'lit-html';
+import { own } from '../plan/own.ts';
 import { exitApp } from './native.ts';
 import { doc, run, save, stopCam } from './state.ts';
 import { backAction, isTab, TABS } from './steps.ts';
@@ -24,6 +25,14 @@ export function go(step: string, fromBack = false): void {
   window.scrollTo(0, 0);
 }
 
+/** Starts a fresh scan: no captures, first stage, new previews, then the scan screen. */
+export function startScan(): void {
+  run.caps = {};
+  run.stage = 0;
+  run.tmpScan = {};
+  go('scan');
+}
+
 export function render(): void {
   const step = doc.step;
   const tabbar = document.getElementById('tabbar');
@@ -44,7 +53,7 @@ export function render(): void {
   const root = document.createElement('div');
   root.className = 'screen';
   area.replaceChildren(root);
-  (screens[step] ?? screens.welcome)?.(root);
+  (own(screens, step) ?? screens.welcome)?.(root);
   const heading = root.querySelector<HTMLElement>('h1');
   if (focusLost && heading) {
     heading.tabIndex = -1;

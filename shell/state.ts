@@ -1,6 +1,6 @@
 // The state document of this run, its storage, and the run state that lives only in memory.
+import { keepInDatabase, removeDatabase } from './aside.ts';
 import { BACKUP_KEY, readDocument, STORAGE_KEY, writeDocument } from './document.ts';
-import { go } from './nav.ts';
 import type { Capture, ShotPreview, StateDocument } from './types.ts';
 
 export { today, dayKey } from './days.ts';
@@ -38,10 +38,23 @@ export function setNotifier(fn: Notify): void {
 }
 
 export const MSG_DAMAGED = 'Kayıtlı verilerin bir kısmı okunamadı; okunamayan kısım ayrıca saklandı.';
+export const MSG_NOT_KEPT =
+  'Kayıtlı verilerin bir kısmı okunamadı ve yedeklenemedi; eski kayıt korunuyor, değişiklikler kaydedilmeyecek.';
 export const MSG_SAVE_FAILED = 'Kaydedilemedi: cihazın depolama alanı dolu ya da kapalı olabilir.';
 
-/** Loads the document once at start. Returns true when part of the stored text could not be read. */
-export function loadState(): boolean {
+/**
+ * True while the stored text could not be read and is not kept anywhere else: saves then leave it in place,
+ * so that the first save cannot destroy it.
+ */
+let originalUnkept = false;
+let saveWaiting = false;
+
+/**
+ * Loads the document once at start. When part of the stored text could not be read, the text is kept aside
+ * (in local storage, or in IndexedDB when local storage has no room for a copy), and the result is the notice
+ * for the user, given once it is known whether the text was kept.
+ */
+export function loadState(): Promise<string> | null {
   let text: string | null;
   try {
     text = localStorage.getItem(STORAGE_KEY);
@@ -50,18 +63,28 @@ export function loadState(): boolean {
   }
   const result = readDocument(text);
   doc = result.doc;
-  if (result.damaged && text !== null) {
-    try {
-      localStorage.setItem(BACKUP_KEY, text);
-    } catch {
-      /* the next save will report a storage that refuses writes */
-    }
+  if (!result.damaged || text === null) return null;
+  try {
+    localStorage.setItem(BACKUP_KEY, text);
+    return Promise.resolve(MSG_DAMAGED);
+  } catch {
+    /* no room for a second copy here */
   }
-  return result.damaged;
+  originalUnkept = true;
+  return keepInDatabase(BACKUP_KEY, text).then((kept) => {
+    if (!kept) return MSG_NOT_KEPT;
+    originalUnkept = false;
+    if (saveWaiting) save();
+    return MSG_DAMAGED;
+  });
 }
 
 /** Writes the whole document. A failed write keeps the app running on the document in memory. */
 export function save(): boolean {
+  if (originalUnkept) {
+    saveWaiting = true;
+    return false;
+  }
   try {
     localStorage.setItem(STORAGE_KEY, writeDocument(doc));
     return true;
@@ -77,20 +100,13 @@ export function stopCam(): void {
   run.stream = null;
 }
 
-/** Removes the stored document and restarts the app on the defaults. */
-export function fullReset(): void {
+/** Removes everything the app stores (the document, a kept unreadable text, the database) and restarts. */
+export async function fullReset(): Promise<void> {
   try {
-    localStorage.removeItem(STORAGE_KEY);
+    localStorage.clear();
   } catch {
     /* nothing stored that could be removed */
   }
+  await removeDatabase();
   location.reload();
-}
-
-/** Starts a fresh scan: no captures, first stage, new previews, then the scan screen. */
-export function startScan(): void {
-  run.caps = {};
-  run.stage = 0;
-  run.tmpScan = {};
-  go('scan');
 }

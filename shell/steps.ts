@@ -14,7 +14,7 @@ export const isTab = (step: string): boolean => TABS.some((t) => t.step === step
 /** Position of the first unanswered active question, or `none` when every one has an answer. */
 export function firstUnanswered(doc: StateDocument, none: number): number {
   const qs = activeQuestions(doc.profile);
-  const i = qs.findIndex((q) => !(q.id in doc.answers));
+  const i = qs.findIndex((q) => !Object.hasOwn(doc.answers, q.id));
   return i === -1 ? none : i;
 }
 

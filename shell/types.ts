@@ -1,23 +1,9 @@
 // Records of the stored state document. Every record serialises one to one into the stored JSON;
 // key insertion order is the stored order.
 import type { FaceAnalysis, LandmarkList } from '../face/types.ts';
-import type { Plan, ScoreCard } from '../plan/types.ts';
+import type { Answers, Plan, Profile, ScoreCard } from '../plan/types.ts';
 
-export type GenderKey = 'erkek' | 'kadin';
-export type GoalKey = 'yuz' | 'cilt' | 'vucut' | 'stil' | 'iliski' | 'zihin';
-
-/** Who the user is. Numbers stay the texts that were typed; consumers convert them. */
-export interface Profile {
-  name?: string;
-  gender?: string;
-  age?: string;
-  height?: string;
-  weight?: string;
-  goals?: string[];
-}
-
-/** Question id → stored option value. Entries are only ever added or overwritten. */
-export type Answers = Record<string, number | string>;
+export type { Answers, GenderKey, GoalKey, Profile } from '../plan/types.ts';
 
 export interface ScanRecord {
   date: string;

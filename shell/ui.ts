@@ -1,5 +1,5 @@
 // Interface pieces every screen shares: toast, vibration, top bar, logo, bottom button bar, bottom sheet.
-import { html, render, svg, type TemplateResult } from 'lit-html';
+import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 
 export const TOAST_MS = 1800;
 
@@ -78,10 +78,13 @@ const FLAG = svg`<svg class="flag" viewBox="0 0 30 20" role="img" aria-label="TÃ
   <polygon points=${starPoints(17.6, 10, 2.5, 1, 180)} fill="#fff" />
 </svg>`;
 
+/** The two-character brand mark of the logo badge. */
+export const BRAND_MARK = 'Zy';
+
 /** The logo block: gradient badge with the brand mark, the name in heavy type, the flag at its corner. */
 export function logo(small = false): TemplateResult {
   return html`<div class="logo ${small ? 'small' : ''}">
-    <div class="badge" aria-hidden="true">Zy</div>
+    <div class="badge" aria-hidden="true">${BRAND_MARK}</div>
     <div class="wordmark">Zyrena${FLAG}</div>
   </div>`;
 }
@@ -93,54 +96,44 @@ export function sheetShown(): boolean {
   return !!el && !el.hidden;
 }
 
-/** What had the focus when the sheet opened; it gets it back when the sheet closes. */
+/** What had the focus before the sheet opened; it gets it back when the sheet closes. */
 let opener: HTMLElement | null = null;
 
-/** While the sheet is shown, everything under it is out of reach for the keyboard and screen readers. */
-function setUnderneathInert(inert: boolean): void {
-  for (const id of ['app', 'tabbar']) {
-    const el = document.getElementById(id);
-    if (el) el.inert = inert;
-  }
-}
+/** The page below the sheet, kept out of reach of focus and screen readers while the sheet is shown. */
+const below = () => ['app', 'tabbar'].map((id) => document.getElementById(id)).filter((el) => el !== null);
 
 /**
- * Fills the bottom sheet with `content` and shows it as a modal dialog named by its first heading; it takes the
- * focus, and a tap on the dimmed area or the Escape key closes it.
+ * Fills the bottom sheet with `content` and shows it as a modal dialog named by the element `labelId`:
+ * the page below is inert, the focus moves into the panel, Escape and a tap on the dimmed area close it.
  */
-export function openSheet(content: TemplateResult): void {
+export function openSheet(content: TemplateResult, labelId?: string): void {
   const el = sheetEl();
   if (!el) return;
-  if (el.hidden) opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  if (!sheetShown()) opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   render(
     html`<div class="sheet-dim" @click=${closeSheet}></div>
       <div
         class="sheet-panel"
         role="dialog"
         aria-modal="true"
+        aria-labelledby=${labelId ?? nothing}
         tabindex="-1"
-        @keydown=${(e: KeyboardEvent) => e.key === 'Escape' && closeSheet()}
+        @keydown=${(ev: KeyboardEvent) => ev.key === 'Escape' && closeSheet()}
       >
         ${content}
       </div>`,
     el,
   );
   el.hidden = false;
-  setUnderneathInert(true);
-  const panel = el.querySelector<HTMLElement>('.sheet-panel')!;
-  const heading = panel.querySelector('h1, h2, h3');
-  if (heading) {
-    heading.id ||= 'sheet-title';
-    panel.setAttribute('aria-labelledby', heading.id);
-  } else panel.removeAttribute('aria-labelledby');
-  panel.focus({ preventScroll: true });
+  for (const part of below()) part.inert = true;
+  el.querySelector<HTMLElement>('.sheet-panel')?.focus();
 }
 
 export function closeSheet(): void {
   const el = sheetEl();
   if (!el || el.hidden) return;
   el.hidden = true;
-  setUnderneathInert(false);
-  if (opener?.isConnected) opener.focus({ preventScroll: true });
+  for (const part of below()) part.inert = false;
+  if (opener?.isConnected) opener.focus();
   opener = null;
 }

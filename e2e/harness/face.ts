@@ -72,12 +72,16 @@ async function detectFixture(name: string, flip = false): Promise<Detection> {
   return detectSource(flip ? mirrored(img) : img, img.naturalWidth, img.naturalHeight);
 }
 
-/** A second FaceLandmarker in the video mode, used as it comes, without the adapter (for the benchmark). */
+/** A second FaceLandmarker in the video mode, in the page, used as it comes, without the adapter (for the benchmark). */
 async function bareVideoLandmarker() {
-  const { FaceLandmarker, FilesetResolver } = await import('@mediapipe/tasks-vision');
+  const [{ FaceLandmarker, FilesetResolver }, { detectorOptions }] = await Promise.all([
+    import('@mediapipe/tasks-vision'),
+    import('../../face/landmarker.ts'),
+  ]);
   const runtime = await FilesetResolver.forVisionTasks(detector.runtimeDir());
+  const model = new Uint8Array(await (await fetch(detector.modelUrl())).arrayBuffer());
   return FaceLandmarker.createFromOptions(runtime, {
-    ...detector.detectorOptions('CPU'),
+    ...detectorOptions('CPU', model),
     runningMode: 'VIDEO',
   });
 }

@@ -1,7 +1,13 @@
 // Helpers for driving the app: stored documents and reading them back.
-import type { Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 
 export const STORAGE_KEY = 'zyrena_v1';
+
+/** The page's query that asks for the detector in the page itself, in the project that tests that home. */
+export const detectorQuery = () => (test.info().project.metadata.detector === 'page' ? '?detector=page' : '');
+
+/** Where the test's project expects the detector to run. */
+export const expectedHome = () => (detectorQuery() ? 'page' : 'worker');
 
 /** Stores `doc` before the app's first script runs (only on the first load of the page). */
 export async function seedDocument(page: Page, doc: unknown): Promise<void> {

@@ -2,17 +2,20 @@
 // starts at the scan introduction, and a record of toasts, hints, the oval guide and vibrations.
 import { expect, test, type Page } from '@playwright/test';
 import config from '../../playwright.config.ts';
-import { seedDocument } from './app.ts';
+import { detectorQuery, seedDocument } from './app.ts';
 import { cameraLaunch } from './camera.ts';
 import { fixturePath, haveFixtures, NO_FIXTURES } from './fixtures.ts';
+import { useModel } from './model.ts';
 
 export const face = (file: string) => `faces/${file}`;
 
 /**
  * Uses Chromium's fake camera for the whole test file (call at its top level): fed from the fixture image
- * `file`, the built-in test pattern when null, or refused. Without fixtures the tests of the file skip.
+ * `file`, the built-in test pattern when null, or refused. Without fixtures, or without the face model, the
+ * tests of the file skip.
  */
 export function useCamera(file: string | null, access: 'grant' | 'deny' = 'grant') {
+  useModel();
   const base = config.use?.launchOptions;
   test.use({ launchOptions: haveFixtures() ? cameraLaunch(base, file && face(file), access) : base });
   test.beforeEach(() => test.skip(!haveFixtures(), NO_FIXTURES));
@@ -59,11 +62,14 @@ async function record(page: Page) {
 export const rec = (page: Page): Promise<Rec> =>
   page.evaluate(() => (window as unknown as { __rec: Rec }).__rec);
 
-/** Opens the app at the scan introduction and starts a fresh scan. */
-export async function startScan(page: Page) {
+/**
+ * Opens the app at the scan introduction and starts a fresh scan; `query` (e.g. "?detector=page")
+ * defaults to the one of the test's project.
+ */
+export async function startScan(page: Page, query = detectorQuery()) {
   await seedDocument(page, DOC);
   await record(page);
-  await page.goto('./');
+  await page.goto(`./${query}`);
   await page.getByRole('button', { name: 'Taramaya başla' }).click();
   await expect(title(page)).toHaveText('1/4 · Kameraya düz bak, nötr ifade');
 }

@@ -1,4 +1,4 @@
-import type { Answers } from '../../shell/types.ts';
+import type { Answers } from '../types.ts';
 
 /**
  * The answer to question `id`, or `dflt` when it is unanswered. An answer of another type than the

@@ -1,5 +1,5 @@
 // The body module: sleep, protein, movement and training, plus the energy balance the body-mass index calls for.
-import { fmt } from '../../shell/format.ts';
+import { fmt } from '../format.ts';
 import { T } from '../task.ts';
 import type { ModuleBuilder, Task } from '../types.ts';
 import { ans } from './answers.ts';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FaceAnalysis, FaceShape, FrontScores, ProfileMeasures } from '../../face/types.ts';
-import type { Answers } from '../../shell/types.ts';
-import type { PlanInputs, PlanModule, Task } from '../types.ts';
+import type { Answers, PlanInputs, PlanModule, Task } from '../types.ts';
 import { ans } from './answers.ts';
 import { faceModule } from './face.ts';
 import { mindModule } from './mind.ts';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Answers, Profile } from '../../shell/types.ts';
+import type { Answers, PlanInputs, Profile, ScoreCard, Task } from '../types.ts';
 import { planInputs } from '../engine.ts';
-import type { PlanInputs, ScoreCard, Task } from '../types.ts';
 import { bodyModule } from './body.ts';
 import { skinCandidates, skinModule } from './skin.ts';
 

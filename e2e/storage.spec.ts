@@ -1,0 +1,129 @@
+// What the app keeps in the browser's storage when the stored document cannot be read, and the full reset.
+import { expect, test, type Page } from '@playwright/test';
+import { STORAGE_KEY } from './helpers/app.ts';
+
+const KEPT = 'Kayıtlı verilerin bir kısmı okunamadı; okunamayan kısım ayrıca saklandı.';
+const NOT_KEPT = /okunamadı ve yedeklenemedi/;
+const SHELL_HARNESS = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 1}/e2e/harness/shell.html`;
+
+/** Every text the page's IndexedDB databases hold, by database name and key. */
+const databaseTexts = (page: Page) =>
+  page.evaluate(async () => {
+    const out: Record<string, Record<string, number>> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      out[name] = {};
+      for (const store of db.objectStoreNames) {
+        const tx = db.transaction(store);
+        const [keys, values] = await Promise.all(
+          [tx.objectStore(store).getAllKeys(), tx.objectStore(store).getAll()].map(
+            (req) => new Promise<unknown[]>((resolve) => (req.onsuccess = () => resolve(req.result))),
+          ),
+        );
+        keys.forEach((k, i) => (out[name][`${store}/${String(k)}`] = (values[i] as string).length));
+      }
+      db.close();
+    }
+    return out;
+  });
+
+/** True when the page keeps the cut-off document of `n` characters somewhere: in local storage or IndexedDB. */
+const originalKept = (page: Page, size: number) =>
+  page.evaluate(async (n) => {
+    const wanted = `{"profile":{"name":"${'x'.repeat(n)}`;
+    if (Object.values(localStorage).includes(wanted)) return true;
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+      });
+      for (const store of db.objectStoreNames) {
+        const all = await new Promise<unknown[]>((resolve) => {
+          const req = db.transaction(store).objectStore(store).getAll();
+          req.onsuccess = () => resolve(req.result);
+        });
+        if (all.includes(wanted)) return true;
+      }
+      db.close();
+    }
+    return false;
+  }, size);
+
+test('a damaged document too large for a second copy in local storage survives the first save', async ({
+  page,
+}) => {
+  const size = 3_000_000;
+  await page.goto('./');
+  await page.evaluate(([k, n]) => localStorage.setItem(k, `{"profile":{"name":"${'x'.repeat(n)}`), [
+    STORAGE_KEY,
+    size,
+  ] as const);
+  await page.reload();
+  await expect(page.getByText(KEPT)).toBeVisible();
+  await page.getByRole('button', { name: 'Analizime başla' }).click();
+  await expect(page.getByText('Seni tanıyalım')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate((k) => localStorage.getItem(k)?.length, STORAGE_KEY))
+    .toBeLessThan(1000);
+  expect(await originalKept(page, size)).toBe(true);
+});
+
+test('when storage refuses every write, the toast says the text could not be kept and the original stays', async ({
+  page,
+}) => {
+  const broken = '{"profile":{"name":"Ada"},"scans":';
+  await page.addInitScript(
+    ([k, t]) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        localStorage.setItem(k, t);
+        sessionStorage.setItem('__seeded', '1');
+      }
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+      indexedDB.open = () => {
+        throw new DOMException('refused', 'UnknownError');
+      };
+    },
+    [STORAGE_KEY, broken] as const,
+  );
+  await page.goto('./');
+  await expect(page.getByText(NOT_KEPT)).toBeVisible();
+  await expect(page.getByText(/ayrıca saklandı/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Analizime başla' }).click();
+  await expect(page.getByText('Seni tanıyalım')).toBeVisible();
+  expect(await page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY)).toBe(broken);
+});
+
+test('the full reset removes the document, the kept unreadable text and the database', async ({ page }) => {
+  await page.goto(SHELL_HARNESS);
+  await page.waitForFunction(() => 'shellHarness' in window);
+  await page.evaluate(async () => {
+    localStorage.setItem('zyrena_v1', '{"step":"today"}');
+    localStorage.setItem('zyrena_v1_bad', '{"profile":');
+    await new Promise<void>((resolve) => {
+      const req = indexedDB.open('zyrena');
+      req.onupgradeneeded = () => req.result.createObjectStore('aside');
+      req.onsuccess = () => {
+        const tx = req.result.transaction('aside', 'readwrite');
+        tx.objectStore('aside').put('{"profile":', 'zyrena_v1_bad');
+        tx.oncomplete = () => (req.result.close(), resolve());
+      };
+    });
+  });
+  expect(Object.keys(await databaseTexts(page))).toContain('zyrena');
+  await Promise.all([
+    page.waitForEvent('load'),
+    page.evaluate(() =>
+      (window as unknown as { shellHarness: { fullReset(): void } }).shellHarness.fullReset(),
+    ),
+  ]);
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+  expect(await databaseTexts(page)).toEqual({});
+});

@@ -1,0 +1,48 @@
+// What passes between the detector's front door (face/detector.ts) and the place where the FaceLandmarker
+// runs: the detector worker, or the page itself when no worker can make the detector.
+import type { Landmark } from './types.ts';
+
+export type Mode = 'IMAGE' | 'VIDEO';
+export type Delegate = 'CPU' | 'GPU';
+
+/** The runtime's loader script, its WASM binary and the model, as fetched from the app's own files. */
+export interface RuntimeFiles {
+  loader: Blob;
+  wasm: Blob;
+  model: Blob;
+}
+
+/** The first face of a detection, as plain records: its landmarks and its transformation matrix. */
+export interface Found {
+  faceLandmarks: Landmark[][];
+  facialTransformationMatrixes: { data: number[] }[];
+}
+
+/** One detection: an RGBA copy is taken of `frame` (already at its detection size), then closed. */
+export interface DetectRequest {
+  mode: Mode;
+  frame: ImageBitmap;
+  ts: number;
+}
+
+/** Where the detector lives; both places answer the same calls. */
+export interface DetectorBackend {
+  delegate: Delegate;
+  detect(req: DetectRequest): Promise<Found>;
+}
+
+export type ToWorker =
+  { type: 'init'; files: RuntimeFiles } | ({ type: 'detect'; id: number } & DetectRequest);
+
+export type FromWorker =
+  | { type: 'ready'; delegate: Delegate }
+  | { type: 'failed'; message: string }
+  | { type: 'found'; id: number; found: Found }
+  | { type: 'error'; id: number; message: string };
+
+/** The message text of a failure, or the failure's own text when it carries none. */
+export function failureText(err: unknown): string {
+  const message =
+    typeof err === 'object' && err !== null ? (err as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message ? message : String(err);
+}

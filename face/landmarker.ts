@@ -1,0 +1,112 @@
+// The FaceLandmarker itself, wherever it runs: made from the fetched runtime files and the model bytes,
+// CPU delegate first, and fed plain RGBA copies of the frames it is handed. Loaded by the detector worker,
+// and by the page only when no worker can make the detector.
+import { FaceLandmarker, type FaceLandmarkerResult } from '@mediapipe/tasks-vision';
+import type {
+  Delegate,
+  DetectorBackend,
+  DetectRequest,
+  Found,
+  Mode,
+  RuntimeFiles,
+} from './detector-protocol.ts';
+
+/** Options the detector is created with, on the given delegate, in the still-image mode. */
+export function detectorOptions(delegate: Delegate, modelAssetBuffer: Uint8Array) {
+  return {
+    baseOptions: { modelAssetBuffer, delegate },
+    runningMode: 'IMAGE' as const,
+    numFaces: 1,
+    minFaceDetectionConfidence: 0.3,
+    minFacePresenceConfidence: 0.3,
+    minTrackingConfidence: 0.3,
+    outputFaceBlendshapes: false,
+    outputFacialTransformationMatrixes: true,
+  };
+}
+
+let surface: OffscreenCanvas | HTMLCanvasElement | null = null;
+let surfaceCtx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null = null;
+
+/** One drawing surface for every copy, resized only when the size changes, made for frequent read-back. */
+function workSurface() {
+  if (!surfaceCtx) {
+    surface =
+      typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
+    surfaceCtx = surface.getContext('2d', { willReadFrequently: true }) as typeof surfaceCtx;
+    if (!surfaceCtx) throw new Error('2D çizim yüzeyi açılamadı');
+  }
+  return { canvas: surface!, ctx: surfaceCtx };
+}
+
+/** The RGBA pixels of a frame, at the frame's own size. */
+function rgba(frame: ImageBitmap): ImageData {
+  const { width: w, height: h } = frame;
+  const { canvas, ctx } = workSurface();
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+  } else {
+    // The same size keeps the previous copy; a frame with transparent pixels must not show it through.
+    ctx.clearRect(0, 0, w, h);
+  }
+  ctx.drawImage(frame, 0, 0);
+  return ctx.getImageData(0, 0, w, h);
+}
+
+/** The first face of a result as plain records (the library's own objects do not cross threads). */
+function firstFace(r: FaceLandmarkerResult): Found {
+  const face = r.faceLandmarks[0];
+  const matrix = r.facialTransformationMatrixes?.[0]?.data;
+  return {
+    faceLandmarks: face ? [face.map(({ x, y, z }) => ({ x, y, z }))] : [],
+    facialTransformationMatrixes: face && matrix ? [{ data: Array.from(matrix) }] : [],
+  };
+}
+
+async function make(
+  files: RuntimeFiles,
+  delegate: Delegate,
+  fileset: { wasmLoaderPath: string; wasmBinaryPath: string },
+) {
+  const model = new Uint8Array(await files.model.arrayBuffer());
+  return FaceLandmarker.createFromOptions(fileset, detectorOptions(delegate, model));
+}
+
+/** Creates the detector: CPU first (on many phones the GPU path finds no faces and reports nothing). */
+export async function createLandmarker(files: RuntimeFiles): Promise<DetectorBackend> {
+  const fileset = {
+    wasmLoaderPath: URL.createObjectURL(files.loader),
+    wasmBinaryPath: URL.createObjectURL(files.wasm),
+  };
+  let landmarker: FaceLandmarker;
+  let delegate: Delegate = 'CPU';
+  try {
+    try {
+      landmarker = await make(files, 'CPU', fileset);
+    } catch {
+      delegate = 'GPU';
+      landmarker = await make(files, 'GPU', fileset);
+    }
+  } finally {
+    URL.revokeObjectURL(fileset.wasmLoaderPath);
+    URL.revokeObjectURL(fileset.wasmBinaryPath);
+  }
+  let mode: Mode = 'IMAGE';
+  return {
+    delegate,
+    async detect({ mode: wanted, frame, ts }: DetectRequest): Promise<Found> {
+      let px: ImageData;
+      try {
+        px = rgba(frame);
+      } finally {
+        frame.close();
+      }
+      if (mode !== wanted) {
+        await landmarker.setOptions({ runningMode: wanted });
+        mode = wanted;
+      }
+      return firstFace(wanted === 'IMAGE' ? landmarker.detect(px) : landmarker.detectForVideo(px, ts));
+    },
+  };
+}

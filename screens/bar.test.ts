@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { render } from 'lit-html';
+import { describe, expect, it, vi } from 'vitest';
+import { bar, colorFor, growBars } from './bar.ts';
+
+const GREEN = 'linear-gradient(90deg, #1FB86A, #2BD67B)';
+const ACCENT = 'linear-gradient(135deg, #FF4D1F, #FF9A1F)';
+const RED = 'linear-gradient(90deg, #E0303F, #FF4D5E)';
+
+describe('colorFor', () => {
+  it.each([
+    [100, GREEN],
+    [75, GREEN],
+    [74, ACCENT],
+    [55, ACCENT],
+    [54, RED],
+    [0, RED],
+  ])('%d → %s', (value, fill) => {
+    expect(colorFor(value)).toBe(fill);
+  });
+});
+
+describe('bar and growBars', () => {
+  it('builds the fill at 0 and sets every fill to its value on the next frame', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const root = document.createElement('div');
+    render([bar('Cilt', 58), bar('Zihin & Disiplin', 49)], root);
+    const fills = [...root.querySelectorAll<HTMLElement>('.bar-fill')];
+    expect(root.querySelector('.bar-name')?.textContent).toBe('Cilt');
+    expect(root.querySelector('.bar-value')?.textContent).toBe('58');
+    expect(fills.map((f) => f.style.width)).toEqual(['0%', '0%']);
+    expect(fills[1].getAttribute('style')).toContain(RED);
+
+    growBars(root);
+    expect(fills.map((f) => f.style.width)).toEqual(['0%', '0%']);
+    expect(frames).toHaveLength(1);
+    frames[0](0);
+    expect(fills.map((f) => f.style.width)).toEqual(['58%', '49%']);
+    vi.unstubAllGlobals();
+  });
+});

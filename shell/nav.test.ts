@@ -1,0 +1,64 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { go, registerScreens, render, type Screen } from './nav.ts';
+import { doc, run } from './state.ts';
+import { INHERITED_NAMES } from './stored-texts.ts';
+
+const stub =
+  (name: string): Screen =>
+  (root) => {
+    root.textContent = name;
+  };
+const shown = () => document.getElementById('app')?.textContent;
+const tabbar = () => document.getElementById('tabbar') as HTMLElement;
+
+beforeEach(() => {
+  localStorage.clear();
+  document.body.innerHTML =
+    '<main id="app"></main><nav id="tabbar"><button data-step="today"></button></nav>';
+  registerScreens({
+    welcome: stub('welcome'),
+    today: stub('today'),
+    scan: stub('scan'),
+    goals: stub('goals'),
+  });
+  Object.assign(doc, { plan: null, step: 'welcome' });
+  Object.assign(run, { stream: null, NAV: [] });
+});
+
+describe('render', () => {
+  it.each([...INHERITED_NAMES, 'nope', ''])(
+    'a step with no screen (%s) builds the welcome screen',
+    (step) => {
+      doc.step = step;
+      render();
+      expect(shown()).toBe('welcome');
+      expect(doc.step).toBe(step);
+      expect(tabbar().hidden).toBe(true);
+    },
+  );
+});
+
+describe('go', () => {
+  it.each([
+    ['welcome', 'goals', ['welcome']],
+    ['today', 'today', []],
+    ['', 'welcome', []],
+  ])('from %s to %s leaves the back stack at %j', (from, to, nav) => {
+    doc.step = from;
+    go(to);
+    expect(run.NAV).toEqual(nav);
+    expect(doc.step).toBe(to);
+    expect(shown()).toBe(to);
+    expect(JSON.parse(localStorage.getItem('zyrena_v1') ?? '{}').step).toBe(to);
+  });
+
+  it.each(['scan', 'today'])('closes an open camera on scan, also with go(%s)', (to) => {
+    const tracks = [{ stop: vi.fn() }, { stop: vi.fn() }];
+    run.stream = { getTracks: () => tracks } as unknown as MediaStream;
+    doc.step = 'scan';
+    go(to);
+    for (const track of tracks) expect(track.stop).toHaveBeenCalledOnce();
+    expect(run.stream).toBeNull();
+  });
+});
