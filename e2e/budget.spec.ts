@@ -12,7 +12,10 @@ test.describe('the first load', () => {
     ['a returning user (today screen)', dailyDoc({ step: 'today' })],
   ];
   for (const [name, doc] of cases) {
-    test(`of ${name} sends at most 30 KB of page, style sheet and code (gzip)`, async ({ page, context }) => {
+    test(`of ${name} stays within its budget of page, style sheet and code (gzip), without the scan’s files`, async ({
+      page,
+      context,
+    }) => {
       const seen = watchRequests(context);
       if (doc) await seedDocument(page, doc);
       await page.goto('./');
@@ -31,7 +34,7 @@ test.describe('the first load', () => {
   }
 });
 
-test('the face engine, detector runtime and model wait for the scan, which then fetches them', async ({
+test('the face engine, detector runtime and model wait for the scan introduction', async ({
   page,
   context,
 }) => {
@@ -45,16 +48,20 @@ test('the face engine, detector runtime and model wait for the scan, which then 
   await page.getByRole('button', { name: /Pürüzsüz cilt/ }).click();
   await mainButton(page).click();
   const counter = page.locator('.counter');
-  for (let n = 1; ; n++) {
-    await expect(counter).toHaveText(new RegExp(`^${n} / `));
+  await expect(counter).toHaveText(/^1 \/ /);
+  const total = Number((await counter.textContent())!.split('/')[1]);
+  for (let n = 1; n <= total; n++) {
+    await expect(counter).toHaveText(`${n} / ${total}`);
+    if (n === total) {
+      // the last question: everything so far was onboarding
+      await page.waitForLoadState('networkidle');
+      expect(seen.filter((s) => isScanOnly(s.path)).map((s) => s.path)).toEqual([]);
+    }
     await page.locator('.answer').first().click();
     await page.clock.runFor(180);
-    if (await page.getByRole('button', { name: 'Taramaya başla' }).isVisible()) break;
   }
-  await page.waitForLoadState('networkidle');
-  expect(seen.filter((s) => isScanOnly(s.path)).map((s) => s.path)).toEqual([]);
-
-  await page.getByRole('button', { name: 'Taramaya başla' }).click();
+  await expect(page.getByRole('button', { name: 'Taramaya başla' })).toBeVisible();
+  // from the scan introduction on they come ahead of the scan
   await page.clock.runFor(1000);
   await expect
     .poll(() => ({
