@@ -50,7 +50,8 @@ export default defineConfig({
           groups: [
             { name: 'plan', test: /[\\/]plan[\\/]/ },
             { name: 'landmarker', test: /[\\/]face[\\/]landmarker|@mediapipe[\\/]/, priority: 1 },
-            // without the loader helper of the dynamic import above, which the entry also uses
+            // Only the face engine's own modules: shared helpers it uses (the loader of lazy chunks among them)
+            // stay with the app shell, which would otherwise import them from here and load the engine at start.
             { name: 'face', test: /[\\/]face[\\/]/, includeDependenciesRecursively: false },
           ],
         },
