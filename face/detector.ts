@@ -121,7 +121,12 @@ function heard(url: string, t: Transfer) {
   for (const fn of listeners) fn(state);
 }
 
-const fetched = (url: string, type: string) => fetchFile(url, type, (t) => heard(url, t));
+/** One file fetched with its bytes counted; a failed one no longer counts as under way. */
+const fetched = (url: string, type: string) =>
+  fetchFile(url, type, (t) => heard(url, t)).catch((err: unknown) => {
+    transfers.delete(url);
+    throw err;
+  });
 
 function runtimeFiles(variant: Variant): Promise<RuntimeFiles> {
   const base = `${runtimeDir()}/vision_wasm${variant === 'module' ? '_module' : ''}_internal`;
