@@ -2,10 +2,20 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { RUNTIME_DIR, RUNTIME_FILES } from './face/runtime.ts';
+import { policyOffInDev } from './vite.csp.ts';
+import { offlineWorker } from './vite.offline.ts';
 
 const WEB = resolve(import.meta.dirname, 'web');
-// Files served as they are: the detector runtime, the model, icons, images, manifest, worker.
-const STATIC = ['vendor', 'models', 'icons', 'img', 'manifest.webmanifest', 'sw.js'];
+// Files served as they are: the detector runtime files it loads, the model, icons, images, manifest.
+const STATIC = [
+  ...RUNTIME_FILES.map((file) => `${RUNTIME_DIR}/${file}`),
+  'models',
+  'icons',
+  'img',
+  'manifest.webmanifest',
+  'robots.txt',
+];
 
 function copyStatic(): Plugin {
   return {
@@ -26,7 +36,7 @@ export default defineConfig({
   // One page and no client-side routes: a missing file (the model, a runtime file) is a 404, not the page.
   appType: 'mpa',
   publicDir: false,
-  plugins: [copyStatic()],
+  plugins: [copyStatic(), offlineWorker(WEB), policyOffInDev()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
@@ -40,7 +50,8 @@ export default defineConfig({
           groups: [
             { name: 'plan', test: /[\\/]plan[\\/]/ },
             { name: 'landmarker', test: /[\\/]face[\\/]landmarker|@mediapipe[\\/]/, priority: 1 },
-            // without the loader helper of the dynamic import above, which the entry also uses
+            // Only the face engine's own modules: shared helpers it uses (the loader of lazy chunks among them)
+            // stay with the app shell, which would otherwise import them from here and load the engine at start.
             { name: 'face', test: /[\\/]face[\\/]/, includeDependenciesRecursively: false },
           ],
         },
@@ -56,6 +67,8 @@ export default defineConfig({
       '@capacitor/core',
       '@capacitor/app',
       '@capacitor/status-bar',
+      '@capacitor/filesystem',
+      '@capacitor/share',
     ],
   },
   test: {

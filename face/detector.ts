@@ -15,6 +15,7 @@ import {
 import { setLastPose as sharePose } from './pose-state.ts';
 import { progressShare, type Transfer } from './progress.ts';
 import { fetchFile } from './runtime-files.ts';
+import { MODEL_FILE, RUNTIME_DIR } from './runtime.ts';
 import type { HeadPose, Landmark, LandmarkList } from './types.ts';
 
 /** Anything with pixels and a size: a decoded photo, a drawing surface, a video element, a bitmap. */
@@ -28,10 +29,6 @@ export interface Size {
 
 /** Where the detector runs: its own worker, or the page itself. */
 export type DetectorHome = 'worker' | 'page';
-
-// Served with the app; resolved against the page's base address so the app works under any path.
-const RUNTIME_DIR = 'vendor/mediapipe/wasm';
-const MODEL_FILE = 'models/face_landmarker.task';
 
 // The runtime comes as a classic script (for the page and for classic workers) and as a module. The
 // production build makes the worker a classic script; the dev server can only serve module workers.

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PRODUCTS, SHOP_BASE, productFor, trendyol } from './products.ts';
 
@@ -16,6 +17,28 @@ describe('trendyol', () => {
 
   it('encodes a lone surrogate as the replacement character instead of throwing', () => {
     expect(trendyol('a\uD800b')).toBe(`${SHOP_BASE}/sr?q=a%EF%BF%BDb`);
+  });
+
+  /** The text with every lone surrogate replaced by U+FFFD, as UTF-8 encoding sends it. */
+  const wellFormed = (t: string) =>
+    t.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  /** Any text, lone surrogates included: every UTF-16 unit is as likely as a letter. */
+  const anyText = fc.string({ unit: fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)) });
+
+  it('decodes back to the query, as the only search parameter of the shop’s search page', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyText, fc.string({ unit: 'grapheme' })), (query) => {
+        const link = trendyol(query);
+        const url = new URL(link);
+        expect(link.startsWith(`${SHOP_BASE}/sr?q=`)).toBe(true);
+        expect(url.pathname).toBe('/sr');
+        expect(url.hash).toBe('');
+        expect([...url.searchParams.keys()]).toEqual(['q']);
+        // a text with lone surrogates is sent as its well-formed form
+        expect(url.searchParams.get('q')).toBe(wellFormed(query));
+        expect(link.slice(`${SHOP_BASE}/sr?q=`.length)).toMatch(/^(?:[A-Za-z0-9\-_.!~*'()]|%[0-9A-F]{2})*$/);
+      }),
+    );
   });
 
   it.skipIf(import.meta.env.VITE_SHOP_BASE)('uses the shop address by default', () => {

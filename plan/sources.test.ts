@@ -72,6 +72,12 @@ describe('SOURCES', () => {
     for (const u of others) expect(u).toMatch(/^https:\/\//);
     expect(new Set(urls).size).toBe(urls.length);
   });
+
+  it('writes Elsevier DOIs of articles before 1995 in their older form, without the S of a later PII', () => {
+    for (const [key, s] of Object.entries(SOURCES))
+      if (Number(key.slice(-4)) < 1995 && s.url.includes('/10.1016/'))
+        expect(s.url, key).toMatch(/^https:\/\/doi\.org\/10\.1016\/\d{4}-\d{3}[\dX]\(\d{2}\)\d{5}-[\dX]$/);
+  });
 });
 
 describe('sourceFor', () => {

@@ -152,7 +152,7 @@ export const SOURCES: Readonly<Record<SourceKey, Source>> = {
   },
   eline1968: {
     t: 'Ricketts RM (1968). Esthetics, environment, and the law of lip relation. American Journal of Orthodontics 54(4).',
-    url: 'https://doi.org/10.1016/S0002-9416(68)90278-9',
+    url: 'https://doi.org/10.1016/0002-9416(68)90278-9',
     n: 'Ricketts, burun ucundan çene ucuna uzanan estetik çizgiyi (E-çizgisi) tanımladı; dengeli bir profilde dudaklar bu çizginin biraz gerisinde kalır.',
   },
   softtissue1980: {

@@ -8,6 +8,7 @@ import { go, type Screen } from '../shell/nav.ts';
 import type { DoneLog } from '../shell/types.ts';
 import { doc, fullReset, save } from '../shell/state.ts';
 import { BRAND_MARK, toast } from '../shell/ui.ts';
+import { backupCard } from './backup.ts';
 import { MAKER, VERSION, type MakerLink } from './maker.ts';
 import { longestStreak } from './progress.ts';
 import { replanFromProfile } from './replan.ts';
@@ -83,7 +84,7 @@ export const meScreen: Screen = (root) => {
     toast(MSG_WEIGHT_SAVED);
   };
   const reset = () => {
-    if (confirm(RESET_QUESTION)) fullReset();
+    if (confirm(RESET_QUESTION)) void fullReset();
   };
   const toggleMaker = (ev: Event) => {
     const btn = ev.currentTarget as HTMLElement;
@@ -142,6 +143,7 @@ export const meScreen: Screen = (root) => {
       <p class="note">
         Zyrena tıbbi tavsiye vermez. Cilt hastalıkları, kilo sorunları veya ruh sağlığı için bir uzmana danış.
       </p>
+      ${backupCard()}
       <button class="btn ghost danger" @click=${reset}>Tüm verileri sil ve baştan başla</button>
       ${makerSection()}
       <footer class="foot">

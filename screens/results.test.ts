@@ -6,7 +6,7 @@ import { doc, run } from '../shell/state.ts';
 import type { StoredPlan } from '../shell/types.ts';
 import { sampleFace, sampleScore } from './test-records.ts';
 import { planReadyScreen } from './plan-ready.ts';
-import { LOW_MOOD_NOTE, nextPlan, resultsScreen, SCORE_NOTE, shotKeys } from './results.ts';
+import { LOW_MOOD_NOTE, resultsScreen, SCORE_NOTE, shotKeys } from './results.ts';
 
 const stub =
   (name: string): Screen =>
@@ -43,27 +43,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const press = () => app().querySelector<HTMLButtonElement>('.bottom-bar .btn')!.click();
-
-describe('nextPlan', () => {
-  const plan = buildPlan(PROFILE, {}, sampleFace(), sampleScore(), () => 5);
-  const old = { ...plan, startedAt: '2026-01-04' } as StoredPlan;
-  it.each([
-    ['the first plan starts on the day given', null, '2026-03-10'],
-    ['a rebuilt plan keeps the start of the one it replaces', old, '2026-01-04'],
-    ['a stored plan without a start gives one without it', { ...plan } as StoredPlan, undefined],
-  ])('%s', (_, previous, startedAt) => {
-    const next = nextPlan(plan, previous, '2026-03-10');
-    expect((next as Partial<StoredPlan>).startedAt).toBe(startedAt);
-    expect(Object.keys(next)).toEqual([
-      'modules',
-      'focus',
-      'createdAt',
-      'weeks',
-      ...(startedAt ? ['startedAt'] : []),
-    ]);
-    expect(next.modules).toBe(plan.modules);
-  });
-});
 
 describe('shotKeys', () => {
   const p = {};
@@ -162,6 +141,13 @@ describe('results screen', () => {
     expect(doc.plan.startedAt).toBe('2026-02-01');
     expect(doc.plan.modules).toEqual(buildPlan(PROFILE, doc.answers, sampleFace(), sampleScore()).modules);
     expect(doc.done).toEqual({ '2026-03-09': { 'am-routine': true } });
+  });
+  it('a later press over a stored plan without a start gives a plan without one', () => {
+    doc.plan = buildPlan(PROFILE, {}, null, sampleScore()) as StoredPlan;
+    render();
+    press();
+    expect(doc.step).toBe('today');
+    expect(Object.keys(doc.plan)).toEqual(['modules', 'focus', 'createdAt', 'weeks']);
   });
 });
 

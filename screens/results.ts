@@ -1,14 +1,14 @@
 // The end of a scan: the scores, strengths and areas to improve, the face card and the report, and the
 // button that creates the plan (first scan) or rebuilds it (later scans).
 import { html, nothing, render } from 'lit-html';
-import { buildPlan, CAT_KEYS, CATS, insights, type Plan } from '../plan/index.ts';
+import { buildPlan, CAT_KEYS, CATS, insights } from '../plan/index.ts';
 import { go, hasPlan, type Screen } from '../shell/nav.ts';
 import { doc, run, today } from '../shell/state.ts';
-import type { StoredPlan } from '../shell/types.ts';
 import { bottomBar } from '../shell/ui.ts';
 import { bar, growBars } from './bar.ts';
 import { drawShots } from './capture.ts';
 import { faceCard } from './face-card.ts';
+import { replacePlan } from './replan.ts';
 import { bindReport, reportHTML } from './report-card.ts';
 import { ring } from './ring.ts';
 import { STAGES } from './scan-logic.ts';
@@ -21,16 +21,6 @@ export const SCORE_NOTE =
 
 const OVERALL_COLOR = '#FF7A1F';
 const POTENTIAL_COLOR = '#2BD67B';
-
-/**
- * The plan to store after a press: the first plan starts on `day`; a rebuilt plan keeps the start of the
- * plan it replaces, so the 12-week count goes on (a stored plan without a start gives one without it).
- */
-export function nextPlan(plan: Plan, previous: StoredPlan | null, day: string): StoredPlan {
-  if (!previous) return { ...plan, startedAt: day };
-  const startedAt = (previous as Partial<StoredPlan>).startedAt;
-  return (startedAt === undefined ? { ...plan } : { ...plan, startedAt }) as StoredPlan;
-}
 
 /** The stages with a preview of the scan just taken, in stage order; none without a front preview. */
 export function shotKeys(previews: Record<string, unknown> | null): string[] {
@@ -61,7 +51,8 @@ export const resultsScreen: Screen = (root) => {
   const first = !hasPlan();
 
   const press = () => {
-    doc.plan = nextPlan(buildPlan(doc.profile, doc.answers, face, score), doc.plan, today());
+    if (first) doc.plan = { ...buildPlan(doc.profile, doc.answers, face, score), startedAt: today() };
+    else replacePlan(face, score);
     go(first ? 'planReady' : 'today'); // go saves the document
   };
 

@@ -76,16 +76,23 @@ export const scanScreen: Screen = (root) => {
           <video class="cam-video" playsinline muted></video>
           <canvas class="cam-overlay" aria-hidden="true"></canvas>
           <div class="guide" aria-hidden="true"></div>
-          <div class="cam-title"></div>
+          <h1 class="cam-title"></h1>
           <div class="cam-hint" role="status" aria-live="polite">${MSG.loading}</div>
           <div class="cam-load" hidden aria-hidden="true"><i></i></div>
         </div>
         <button class="shutter" aria-label="Fotoğraf çek" disabled @click=${() => onShutter()}></button>
         <div class="scan-actions">
-          <button class="btn ghost" @click=${() => picker.click()}>Galeriden seç</button>
-          <button class="btn ghost skip" @click=${() => onSkip()}>Bu adımı atla</button>
+          <button class="btn-text" @click=${() => picker.click()}>Galeriden seç</button>
+          <button class="btn-text skip" @click=${() => onSkip()}>Bu adımı atla</button>
         </div>
-        <input class="picker" type="file" accept="image/*" hidden @change=${onPick} />
+        <input
+          class="picker"
+          type="file"
+          accept="image/*"
+          hidden
+          aria-label="Galeriden seç"
+          @change=${onPick}
+        />
       </section>`,
     root,
   );

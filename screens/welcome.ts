@@ -3,6 +3,7 @@ import { html, render } from 'lit-html';
 import { go, type Screen } from '../shell/nav.ts';
 import { inShell } from '../shell/native.ts';
 import { bottomBar, logo, vibrate } from '../shell/ui.ts';
+import { importBackup } from './backup.ts';
 import './onboarding.css';
 
 const FEATURES: [string, string, string][] = [
@@ -16,6 +17,13 @@ const FEATURES: [string, string, string][] = [
   ['🔒', 'Fotoğrafın telefonundan çıkmaz', 'Analiz tamamen cihazında yapılır, hiçbir sunucuya yüklenmez.'],
 ];
 
+/** Words joined by a hyphen ("E-çizgisi"): a line may not break inside them. */
+const HYPHENATED = /(\p{L}+(?:-\p{L}+)+)/u;
+
+/** The text with each hyphenated word kept on one line. */
+const unbrokenWords = (text: string) =>
+  text.split(HYPHENATED).map((part, i) => (i % 2 ? html`<span class="nowrap">${part}</span>` : part));
+
 /** Rows of an onboarding card: a glyph tile, a bold title and a line of text. */
 export const featRows = (rows: readonly (readonly [icon: string, title: string, text: string])[]) =>
   rows.map(
@@ -24,7 +32,7 @@ export const featRows = (rows: readonly (readonly [icon: string, title: string, 
         <div class="tile" aria-hidden="true">${icon}</div>
         <div>
           <div class="ft">${title}</div>
-          <div class="fx">${text}</div>
+          <div class="fx">${unbrokenWords(text)}</div>
         </div>
       </div>`,
   );
@@ -82,7 +90,10 @@ export const welcomeScreen: Screen = (root) => {
         ${note ? homeScreenNote() : null}
         <div class="card feats">${featRows(FEATURES)}</div>
       </section>
-      ${bottomBar(html`<button class="btn" @click=${start}>Analizime başla</button>`)}`,
+      ${bottomBar(
+        html`<button class="btn" @click=${start}>Analizime başla</button>
+          <button class="btn-text restore-link" @click=${importBackup}>Yedekten geri yükle</button>`,
+      )}`,
     root,
   );
 };

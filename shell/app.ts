@@ -4,9 +4,10 @@ import { bindTabs, onBack, registerScreens, render } from './nav.ts';
 import { initNative } from './native.ts';
 import { doc, loadState, run, setNotifier } from './state.ts';
 import { repairStep } from './steps.ts';
-import { toast } from './ui.ts';
+import { toast, toastRegion } from './ui.ts';
 
 export function startApp(screens: Partial<Record<string, Screen>>): void {
+  toastRegion();
   setNotifier(toast);
   const notice = loadState();
   run.NAV = [];

@@ -47,10 +47,18 @@ export function render(): void {
   }
   const area = document.getElementById('app');
   if (!area) return;
+  // The focus was on the screen being replaced (or already lost): it moves to the new screen's heading, so a
+  // keyboard or screen reader user goes on from the top of the new screen.
+  const focusLost = area.contains(document.activeElement) || document.activeElement === document.body;
   const root = document.createElement('div');
   root.className = 'screen';
   area.replaceChildren(root);
   (own(screens, step) ?? screens.welcome)?.(root);
+  const heading = root.querySelector<HTMLElement>('h1');
+  if (focusLost && heading) {
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  }
 }
 
 /** Builds the tab buttons once; a tap vibrates and goes to the tab's step. */

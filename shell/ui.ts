@@ -1,15 +1,31 @@
 // Interface pieces every screen shares: toast, vibration, top bar, logo, bottom button bar, bottom sheet.
 import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
+import { cssProps } from './style.ts';
 
 export const TOAST_MS = 1800;
+
+/**
+ * The one polite live region that holds the toasts, made at start so that screen readers already know it
+ * when the first toast arrives.
+ */
+export function toastRegion(): HTMLElement {
+  let region = document.getElementById('toasts');
+  if (!region) {
+    region = document.createElement('div');
+    region.id = 'toasts';
+    region.setAttribute('role', 'status');
+    region.setAttribute('aria-live', 'polite');
+    document.body.append(region);
+  }
+  return region;
+}
 
 /** Shows `text` for 1800 ms above everything; toasts are not queued, a newer one is drawn over an older. */
 export function toast(text: string): void {
   const el = document.createElement('div');
   el.className = 'toast';
-  el.setAttribute('role', 'status');
   el.textContent = text;
-  document.body.append(el);
+  toastRegion().append(el);
   setTimeout(() => el.remove(), TOAST_MS);
 }
 
@@ -34,7 +50,7 @@ export function topbar(pct: number, onBack: () => void): TemplateResult {
       aria-valuemax="100"
       aria-valuenow=${pct}
     >
-      <div class="fill" style="width:${pct}%"></div>
+      <div class="fill" ${cssProps({ width: `${pct}%` })}></div>
     </div>
   </div>`;
 }

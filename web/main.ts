@@ -1,4 +1,3 @@
-import '../shell/links.ts';
 import { startApp } from '../shell/app.ts';
 import { SCREENS } from '../screens/index.ts';
 

@@ -8,8 +8,15 @@ export interface NativeCall {
   options: unknown;
 }
 
-export async function installNativeShell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/** A further plugin of the stand-in shell: its promise methods and, by method, what each answers. */
+export interface ExtraPlugin {
+  name: string;
+  methods: string[];
+  replies?: Record<string, unknown>;
+}
+
+export async function installNativeShell(page: Page, extra: ExtraPlugin[] = []): Promise<void> {
+  await page.addInitScript((extra) => {
     const calls: { plugin: string; method: string; options: unknown }[] = [];
     const listeners: Record<string, (data: unknown) => void> = {};
     const w = window as unknown as Record<string, unknown>;
@@ -33,10 +40,14 @@ export async function installNativeShell(page: Page): Promise<void> {
             { name: 'setStyle', rtype: 'promise' },
           ],
         },
+        ...extra.map((p) => ({
+          name: p.name,
+          methods: p.methods.map((name) => ({ name, rtype: 'promise' })),
+        })),
       ],
       nativePromise(plugin: string, method: string, options: unknown) {
         calls.push({ plugin, method, options });
-        return Promise.resolve();
+        return Promise.resolve(extra.find((p) => p.name === plugin)?.replies?.[method]);
       },
       nativeCallback(
         plugin: string,
@@ -49,7 +60,7 @@ export async function installNativeShell(page: Page): Promise<void> {
         return String(calls.length);
       },
     };
-  });
+  }, extra);
 }
 
 /** Presses the hardware back button: the shell fires the App plugin's backButton event. */

@@ -1,0 +1,125 @@
+// Start-up from any stored text: a few hundred generated documents (wrong types at every level, non-JSON, names
+// every object has, huge texts), each one shows a screen without a page error and keeps an unreadable text aside.
+import fc from 'fast-check';
+import { expect, test, type Page } from '@playwright/test';
+import { INHERITED_NAMES, STEP_NAMES, storedText } from '../shell/stored-texts.ts';
+import { A_PLAN, STORAGE_KEY, storedDocument } from './helpers/app.ts';
+
+const BACKUP_KEY = 'zyrena_v1_bad';
+const KEPT = 'Kayıtlı verilerin bir kısmı okunamadı; okunamayan kısım ayrıca saklandı.';
+const SEED = 20261223;
+const TEXTS = fc.sample(storedText, { seed: SEED, numRuns: 300 });
+const CHUNK = 50;
+
+/** Collects the page's uncaught errors from now on. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Replaces everything stored by `text` under the document's key and starts the app afresh on it. */
+async function startOn(page: Page, text: string, label = text.slice(0, 160)) {
+  await page.evaluate(
+    ([k, t]) => {
+      localStorage.clear();
+      localStorage.setItem(k, t);
+    },
+    [STORAGE_KEY, text] as const,
+  );
+  await page.reload();
+  await expect(page.locator('#app .screen'), label).not.toBeEmpty();
+}
+
+for (let from = 0; from < TEXTS.length; from += CHUNK) {
+  test(`stored texts ${from + 1} to ${from + CHUNK} each start on a screen`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await page.goto('./');
+    for (const [i, { text, readable }] of TEXTS.slice(from, from + CHUNK).entries()) {
+      const label = `text ${from + i + 1}: ${text.slice(0, 160)}`;
+      await startOn(page, text, `${label}\n${errors.join('\n')}`);
+      expect(errors, label).toEqual([]);
+      if (readable) await expect(page.locator('.toast'), label).toHaveCount(0);
+      else await expect(page.getByText(KEPT), label).toBeVisible();
+      const backup = await page.evaluate((k) => localStorage.getItem(k), BACKUP_KEY);
+      expect(backup === text, label).toBe(!readable);
+    }
+  });
+}
+
+test('a step named like an inherited name shows the welcome screen, and moving on from it works', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await page.goto('./');
+  for (const step of INHERITED_NAMES) {
+    await startOn(page, JSON.stringify({ step, [step]: null }));
+    await expect(page.getByRole('button', { name: 'Analizime başla' })).toBeVisible();
+    expect(errors, step).toEqual([]);
+  }
+  await page.getByRole('button', { name: 'Analizime başla' }).click();
+  await expect(page.getByText('Seni tanıyalım')).toBeVisible();
+  expect((await storedDocument(page))?.step).toBe('profile');
+});
+
+type Kept = {
+  name?: string;
+  gender?: string;
+  age?: string;
+  height?: string;
+  weight?: string;
+  goals?: string[];
+};
+const DAMAGED_PROFILES: { stored: Record<string, unknown>; kept: Kept }[] = [
+  {
+    stored: {
+      name: { first: 'Ada' },
+      gender: 'Kadın',
+      age: { v: 20 },
+      height: ['170'],
+      weight: '60',
+      goals: 5,
+    },
+    kept: { weight: '60' },
+  },
+  {
+    stored: { name: 'Ada', gender: 'kadin', age: 20, height: null, weight: [], goals: 'cilt' },
+    kept: { name: 'Ada', gender: 'kadin', age: '20', goals: ['cilt'] },
+  },
+];
+
+for (const [n, { stored, kept }] of DAMAGED_PROFILES.entries()) {
+  test(`every screen starts from a profile with fields of the wrong shape (${n + 1})`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await page.goto('./');
+    const starts = [
+      ...STEP_NAMES.map((step) => ({ step, plan: null })),
+      ...['today', 'plan', 'analysis', 'me'].map((step) => ({ step, plan: A_PLAN })),
+    ];
+    for (const { step, plan } of starts) {
+      const label = `${step}${plan ? ' with a plan' : ''}`;
+      await startOn(page, JSON.stringify({ profile: stored, plan, step }));
+      await expect(page.getByText(KEPT), label).toBeVisible();
+      await expect(page.locator('body'), label).not.toContainText(/\[object |undefined|NaN/);
+      expect(errors, label).toEqual([]);
+    }
+
+    await startOn(page, JSON.stringify({ profile: stored, step: 'profile' }));
+    const values = await page
+      .locator('.input')
+      .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+    expect(values).toEqual([kept.name ?? '', kept.age ?? '', kept.height ?? '', kept.weight ?? '']);
+
+    await startOn(page, JSON.stringify({ profile: stored, step: 'goals' }));
+    const chosen = await page
+      .locator('.chip.on')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.goal));
+    expect(chosen).toEqual(kept.goals ?? []);
+    await page.getByRole('button', { name: '🧠 Özgüven & disiplin' }).click();
+    await page.getByRole('button', { name: 'Devam' }).click();
+    expect((await storedDocument(page))?.profile).toEqual({
+      ...kept,
+      goals: [...(kept.goals ?? []), 'zihin'],
+    });
+  });
+}
