@@ -46,15 +46,13 @@ test.describe('bursts of taps', () => {
     });
     await page.goto('./');
     const counter = page.locator('.counter');
-    const answers = page.locator('.answer');
     for (let n = 1; n <= 6; n++) {
       await expect(counter).toHaveText(`${n} / 42`);
-      // three different answers and a double tap, all inside the 180 ms before the next question
-      await answers.nth(0).click();
-      await answers.nth(1).click();
-      await answers.nth(1).dblclick();
-      await page.clock.runFor(100);
-      await answers.nth(0).click();
+      // three different answers and a double tap, all on the question shown, before the next one comes
+      await page.evaluate(() => {
+        const answers = [...document.querySelectorAll<HTMLElement>('.answer')];
+        for (const i of [0, 1, 1, 1, 0]) answers[i].click();
+      });
       await page.clock.runFor(400);
     }
     await expect(counter).toHaveText('7 / 42');
@@ -101,7 +99,7 @@ test.describe('bursts of taps', () => {
 test('thirty scans and a year of ticks: the today screen shows, a tick is saved with all the rest intact', async ({
   page,
 }) => {
-  const start = '2025-03-12';
+  const start = '2025-03-11';
   const base = dailyDoc({
     step: 'today',
     scanDates: Array.from({ length: 30 }, (_, i) => plusDays(start, 7 * i)),

@@ -66,7 +66,7 @@ describe('checking a file to restore', () => {
   it('gives back an exported document that writes to the very same text', () => {
     const stored =
       '{"profile":{"name":"Ada","goals":["cilt"]},"answers":{"sleep":4},"scans":[{"date":"2026-03-01","score":{"overall":60}}],' +
-      '"plan":{"modules":[],"startedAt":"2026-03-01"},"done":{"2026-03-02":{"water":true}},"step":"me","later":{"x":[1,2]}}';
+      '"plan":{"startedAt":"2026-03-01"},"done":{"2026-03-02":{"water":true}},"step":"me","later":{"x":[1,2]}}';
     const result = checkBackupText(stored);
     expect(result.ok && writeDocument(result.doc)).toBe(stored);
   });
@@ -81,7 +81,7 @@ describe('summarize', () => {
         doc({
           profile: { name: 'Ada' },
           scans: [{ date: '2026-01-05' }, { date: '2026-01-12' }, { date: '2026-02-02' }],
-          plan: { modules: [], startedAt: '2026-01-05' },
+          plan: { startedAt: '2026-01-05' },
           done: {
             '2026-01-05': { water: true, walk: false },
             '2026-01-06': { water: false },
@@ -115,7 +115,7 @@ describe('summarize', () => {
     const odd = doc({
       profile: { name: '   ' },
       scans: [null, { date: 5 }, 'x', { date: '2026-04-01' }],
-      plan: { modules: [], weeks: 12 },
+      plan: { weeks: 12 },
       done: { '2026-04-01': 'yes', '2026-04-02': [true], '2026-04-03': { a: 'true' } },
     });
     expect(summarize(odd)).toEqual({

@@ -40,10 +40,6 @@ describe('readDocument', () => {
     ['profile', '[]'],
     ['answers', '"x"'],
     ['plan', '5'],
-    ['plan', '{}'],
-    ['plan', '{"modules":{}}'],
-    ['plan', '{"modules":[{"key":"skin"}]}'],
-    ['plan', '{"modules":[{"tasks":[{"id":"water"},null]}]}'],
     ['done', 'null'],
     ['step', '3'],
   ])('a known key of the wrong type (%s = %s) takes its default; the others are kept', (key, value) => {

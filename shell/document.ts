@@ -14,18 +14,12 @@ export function defaultDocument(): StateDocument {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const listOf = (v: unknown, item: (x: unknown) => boolean): boolean => Array.isArray(v) && v.every(item);
-
-/** A plan the screens can walk: modules that are records, each with a list of task records. */
-const isPlan = (v: unknown): boolean =>
-  isRecord(v) && listOf(v.modules, (m) => isRecord(m) && listOf(m.tasks, isRecord));
-
 /** The type each known top-level key must have; a stored value of another type is not used. */
 const KNOWN: Record<keyof ReturnType<typeof defaultDocument>, (v: unknown) => boolean> = {
   profile: isRecord,
   answers: isRecord,
   scans: Array.isArray,
-  plan: (v) => v === null || isPlan(v),
+  plan: (v) => v === null || isRecord(v),
   done: isRecord,
   step: (v) => typeof v === 'string',
 };

@@ -160,35 +160,6 @@ const profile = fc.oneof(
   { weight: 1, arbitrary: bad(fc.oneof(scalarText, listText)) },
 );
 
-/** Extra entries of a record, under keys other than `not`. */
-const extraEntries = (not: string) =>
-  fc.uniqueArray(
-    fc.tuple(
-      keyName.filter((k) => k !== not),
-      valueText,
-    ),
-    { selector: ([k]) => k, maxLength: 2 },
-  );
-const withList = (key: string, items: fc.Arbitrary<string[]>) =>
-  fc
-    .tuple(items, extraEntries(key))
-    .map(([xs, more]) => objectText([[key, `[${xs.join(',')}]`] as const, ...more]));
-/** A plan the screens can walk: modules with their task records, and any other entries. */
-const planText = withList(
-  'modules',
-  fc.array(withList('tasks', fc.array(recordText, { maxLength: 3 })), { maxLength: 3 }),
-);
-/** A plan whose one module holds a task that is no record. */
-const planWithStrayTask = withList(
-  'modules',
-  withList(
-    'tasks',
-    fc
-      .tuple(fc.array(recordText, { maxLength: 2 }), fc.oneof(scalarText, listText))
-      .map(([ok, stray]) => [...ok, stray]),
-  ).map((m) => [m]),
-);
-
 const stepValue = fc
   .oneof(fc.constantFrom(...STEP_NAMES), fc.constantFrom(...INHERITED_NAMES), fc.string())
   .map((s) => JSON.stringify(s));
@@ -197,17 +168,7 @@ const DOCUMENT_FIELDS: Record<string, Labelled> = {
   profile,
   answers: either(recordText, fc.oneof(scalarText, listText)),
   scans: either(listText, fc.oneof(scalarText, recordText)),
-  plan: either(
-    fc.oneof(nullText, planText),
-    fc.oneof(
-      stringText,
-      numberText,
-      boolText,
-      listText,
-      recordText.filter((t) => !t.includes('"modules"')),
-      planWithStrayTask,
-    ),
-  ),
+  plan: either(fc.oneof(nullText, recordText), fc.oneof(stringText, numberText, boolText, listText)),
   done: either(recordText, fc.oneof(scalarText, listText)),
   step: either(stepValue, fc.oneof(nullText, numberText, boolText, listText, recordText)),
 };
