@@ -3,6 +3,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { RUNTIME_DIR, RUNTIME_FILES } from './face/runtime.ts';
+import { policyOffInDev } from './vite.csp.ts';
 import { offlineWorker } from './vite.offline.ts';
 
 const WEB = resolve(import.meta.dirname, 'web');
@@ -35,7 +36,7 @@ export default defineConfig({
   // One page and no client-side routes: a missing file (the model, a runtime file) is a 404, not the page.
   appType: 'mpa',
   publicDir: false,
-  plugins: [copyStatic(), offlineWorker(WEB)],
+  plugins: [copyStatic(), offlineWorker(WEB), policyOffInDev()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

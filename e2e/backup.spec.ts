@@ -345,3 +345,27 @@ test.describe('moving the data to another phone', () => {
     await page.screenshot({ path: test.info().outputPath('profile-tab-390x844.png') });
   });
 });
+
+test('a save while the app restarts after a restore writes the restored document, not the replaced one', async ({
+  page,
+}) => {
+  await seedDocument(page, { ...userDocument('me'), profile: { ...USER, name: 'Ada' } });
+  await page.goto('./');
+  const backup = JSON.stringify(userDocument('me'));
+  await pickBackup(page, 'Yedeği geri yükle', backup);
+  // A tab tap that lands after the stored text was replaced, while the old page is still running.
+  await page.evaluate(() =>
+    addEventListener(
+      'beforeunload',
+      () => document.querySelector<HTMLElement>('#tabbar [data-step="plan"]')?.click(),
+      {
+        once: true,
+      },
+    ),
+  );
+  await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
+  await expect(page.locator('.tab.on')).toHaveText(/Plan/);
+  const restored = JSON.parse((await stored(page)) ?? '{}');
+  expect(restored.profile.name).toBe('Deniz');
+  expect(restored.step).toBe('plan');
+});

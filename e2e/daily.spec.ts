@@ -49,6 +49,10 @@ test.describe('the today screen', () => {
     await expect(todayCell).toContainText('Ça');
     await expect(page.getByText('Her tik seni potansiyeline yaklaştırıyor.')).toBeVisible();
 
+    for (const box of await page.getByRole('checkbox').all()) {
+      const size = await box.boundingBox();
+      expect(Math.min(size!.width, size!.height)).toBeGreaterThanOrEqual(44);
+    }
     const full = Math.ceil(0.6 * n);
     for (let i = 0; i < n; i++) {
       const box = page.getByRole('checkbox', { name: daily[i].title, exact: true });

@@ -84,6 +84,10 @@ test.describe('offline cache worker', () => {
     served,
   }) => {
     await openControlled(page);
+    // The app's page refuses other origins by its own policy; a plain text file of the app, shown under the
+    // worker's control without one, can ask for them and shows what the worker does with such requests.
+    await page.goto('./robots.txt');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     // how many times the server got `method url` from `host`
     const got = (method: string, host: string, url: string) =>
       served.requests.filter((r) => r === `${method} ${host} ${url}`).length;
@@ -103,12 +107,8 @@ test.describe('offline cache worker', () => {
         { method: 'POST' },
         ['POST', own, '/manifest.webmanifest'],
       ],
-      [
-        'another origin',
-        `${served.otherOrigin}/robots.txt`,
-        { mode: 'no-cors' },
-        ['GET', other, '/robots.txt'],
-      ],
+      ['another origin', `${served.otherOrigin}/robots.txt`, {}, ['GET', other, '/robots.txt']],
+      ['the same again', `${served.otherOrigin}/robots.txt`, {}, ['GET', other, '/robots.txt']],
       ['a 404', MISSING.slice(1), {}, ['GET', own, MISSING]],
       ['the same 404 again', MISSING.slice(1), {}, ['GET', own, MISSING]],
     ];
@@ -119,7 +119,8 @@ test.describe('offline cache worker', () => {
     }
     const stored = await cachedPaths(page);
     expect(stored).not.toContain(MISSING);
-    expect(stored.filter((p) => p.includes('localhost') || p.includes('robots'))).toEqual([]);
+    // entries of another origin would be listed with it
+    expect(stored.filter((p) => p.startsWith('https:'))).toEqual([]);
   });
 
   test('a worker with another cache name removes the old cache on activation', async ({ page, served }) => {

@@ -19,7 +19,7 @@ function pageErrors(page: Page): string[] {
 }
 
 /** Replaces everything stored by `text` under the document's key and starts the app afresh on it. */
-async function startOn(page: Page, text: string) {
+async function startOn(page: Page, text: string, label = text.slice(0, 160)) {
   await page.evaluate(
     ([k, t]) => {
       localStorage.clear();
@@ -28,7 +28,7 @@ async function startOn(page: Page, text: string) {
     [STORAGE_KEY, text] as const,
   );
   await page.reload();
-  await expect(page.locator('#app .screen')).not.toBeEmpty();
+  await expect(page.locator('#app .screen'), label).not.toBeEmpty();
 }
 
 for (let from = 0; from < TEXTS.length; from += CHUNK) {
@@ -37,7 +37,7 @@ for (let from = 0; from < TEXTS.length; from += CHUNK) {
     await page.goto('./');
     for (const [i, { text, readable }] of TEXTS.slice(from, from + CHUNK).entries()) {
       const label = `text ${from + i + 1}: ${text.slice(0, 160)}`;
-      await startOn(page, text);
+      await startOn(page, text, `${label}\n${errors.join('\n')}`);
       expect(errors, label).toEqual([]);
       if (readable) await expect(page.locator('.toast'), label).toHaveCount(0);
       else await expect(page.getByText(KEPT), label).toBeVisible();

@@ -18,10 +18,15 @@ export interface Found {
   facialTransformationMatrixes: { data: number[] }[];
 }
 
-/** One detection: an RGBA copy is taken of `frame` (already at its detection size), then closed. */
+/** A picture handed over to the detector's thread: a still's bitmap, or a live frame held without a copy. */
+export type Frame = ImageBitmap | VideoFrame;
+
+/** One detection: an RGBA copy of `frame` is drawn at w × h, then the frame is closed. */
 export interface DetectRequest {
   mode: Mode;
-  frame: ImageBitmap;
+  frame: Frame;
+  w: number;
+  h: number;
   ts: number;
 }
 

@@ -1,19 +1,11 @@
-// The adapter's own rules around a scripted stand-in for the detector library: the paths that the real
-// model cannot be made to take on purpose (delegate fallback, failures, a face only in the smaller copy,
-// results without a matrix). The real model is exercised in e2e/face-detector.spec.ts.
+// The detector's front door around a scripted stand-in for the place where the FaceLandmarker runs: the
+// files fetched once, the worker tried first and the page after a refusal, the copies handed over, and
+// the failure and pose rules. The real model is exercised in e2e/face-detector.spec.ts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DetectRequest, Found, FromWorker, ToWorker } from './detector-protocol.ts';
 
-const lib = vi.hoisted(() => ({
-  createFromOptions: vi.fn(),
-  forVisionTasks: vi.fn(async (base: string) => ({ base })),
-}));
-
-vi.mock('@mediapipe/tasks-vision', () => ({
-  FaceLandmarker: { createFromOptions: lib.createFromOptions },
-  FilesetResolver: { forVisionTasks: lib.forVisionTasks },
-}));
-
-type Result = { faceLandmarks: unknown[][]; facialTransformationMatrixes?: { data: number[] }[] };
+const page = vi.hoisted(() => ({ createLandmarker: vi.fn() }));
+vi.mock('./landmarker.ts', () => ({ createLandmarker: page.createLandmarker }));
 
 /** Column-major 4 × 4 rotation: yaw about the vertical axis, then pitch, then roll (degrees). */
 function matrix(yaw: number, pitch: number, roll: number): number[] {
@@ -42,60 +34,87 @@ function matrix(yaw: number, pitch: number, roll: number): number[] {
   return out;
 }
 
-const face = (tag: number) =>
-  Array.from({ length: 478 }, (_, i) => ({ x: tag, y: i / 478, z: 0, visibility: 0 }));
-const found = (tag: number, pose: number[] | null = matrix(10, 0, 0)): Result => ({
+const face = (tag: number) => Array.from({ length: 478 }, (_, i) => ({ x: tag, y: i / 478, z: 0 }));
+const found = (tag: number, pose: number[] | null = matrix(10, 0, 0)): Found => ({
   faceLandmarks: [face(tag)],
   facialTransformationMatrixes: pose ? [{ data: pose }] : [],
 });
-const nothing = (): Result => ({ faceLandmarks: [], facialTransformationMatrixes: [] });
+const nothing = (): Found => ({ faceLandmarks: [], facialTransformationMatrixes: [] });
 
-/** Work surface stand-in: records every resize and read-back. */
-class FakeSurface {
-  static reads: [number, number][] = [];
-  width: number;
-  height: number;
-  constructor(w: number, h: number) {
-    this.width = w;
-    this.height = h;
-  }
-  getContext() {
-    return {
-      clearRect: () => {},
-      drawImage: () => {},
-      getImageData: (_x: number, _y: number, w: number, h: number) => {
-        FakeSurface.reads.push([w, h]);
-        return { width: w, height: h };
-      },
-    };
-  }
+/** A scripted detector: finds no face unless told otherwise. */
+function fakeBackend(delegate: 'CPU' | 'GPU' = 'CPU') {
+  const detect = vi.fn(async (_req: DetectRequest) => nothing());
+  /** Mode and frame size of every request, in order. */
+  const seen = () => detect.mock.calls.map(([r]) => [r.mode, r.w, r.h]);
+  return { delegate, detect, seen };
 }
 
-function fakeLandmarker() {
-  return {
-    setOptions: vi.fn(async (_options: { runningMode: string }) => {}),
-    detect: vi.fn(),
-    detectForVideo: vi.fn(),
-  };
+/** A worker stand-in that answers its creation as `reply` says. */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  static reply: FromWorker | 'crash' = { type: 'ready', delegate: 'CPU' };
+  onmessage: ((e: { data: FromWorker }) => void) | null = null;
+  onerror: ((e: { message: string; preventDefault(): void }) => void) | null = null;
+  posted: ToWorker[] = [];
+  terminated = false;
+  constructor() {
+    FakeWorker.made.push(this);
+  }
+  postMessage(msg: ToWorker) {
+    this.posted.push(msg);
+    const reply = FakeWorker.reply;
+    queueMicrotask(() => {
+      if (msg.type !== 'init')
+        return this.onmessage?.({ data: { type: 'found', id: msg.id, found: found(7) } });
+      if (reply === 'crash') this.onerror?.({ message: '', preventDefault: () => {} });
+      else this.onmessage?.({ data: reply });
+    });
+  }
+  terminate() {
+    this.terminated = true;
+  }
 }
 
 const photo = (w: number, h: number) => ({ naturalWidth: w, naturalHeight: h }) as HTMLImageElement;
 const video = (w: number, h: number) => ({ videoWidth: w, videoHeight: h }) as HTMLVideoElement;
 
-async function load() {
+let requested: string[];
+let missing: string | null;
+
+function stubPage(search: string) {
+  vi.stubGlobal('document', { baseURI: 'http://localhost/zyrena/index.html' });
+  vi.stubGlobal('location', { search });
+}
+
+async function load(search = '?detector=page') {
   vi.resetModules();
+  stubPage(search);
   const detector = await import('./detector.ts');
   const poseState = await import('./pose-state.ts');
   return { detector, poseState };
 }
 
 beforeEach(() => {
-  vi.stubGlobal('document', { baseURI: 'http://localhost/zyrena/index.html' });
-  vi.stubGlobal('OffscreenCanvas', FakeSurface);
+  requested = [];
+  missing = null;
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      requested.push(url);
+      if (missing && url.endsWith(missing)) return new Response('', { status: 404 });
+      const body = new Uint8Array(10);
+      return new Response(body, { headers: { 'content-length': '10' } });
+    }),
+  );
+  vi.stubGlobal(
+    'createImageBitmap',
+    vi.fn(async () => ({ close: () => {} })),
+  );
+  vi.stubGlobal('Worker', FakeWorker);
+  FakeWorker.made = [];
+  FakeWorker.reply = { type: 'ready', delegate: 'CPU' };
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  FakeSurface.reads = [];
-  lib.createFromOptions.mockReset();
-  lib.forVisionTasks.mockClear();
+  page.createLandmarker.mockReset();
 });
 
 afterEach(() => {
@@ -103,97 +122,176 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const RUNTIME = 'http://localhost/zyrena/vendor/mediapipe/wasm/vision_wasm_internal';
+const MODEL = 'http://localhost/zyrena/models/face_landmarker.task';
+
 describe('initFace', () => {
-  it('creates one detector on the CPU with the listed options, from files relative to the page', async () => {
+  it('creates one detector, shared by overlapping and later calls, from files fetched once relative to the page', async () => {
     const { detector } = await load();
-    const made = fakeLandmarker();
-    lib.createFromOptions.mockResolvedValue(made);
+    const made = fakeBackend();
+    page.createLandmarker.mockResolvedValue(made);
+    detector.prefetch();
     const [a, b] = await Promise.all([detector.initFace(), detector.initFace()]);
     const c = await detector.initFace();
     expect([a, b, c]).toEqual([made, made, made]);
-    expect(lib.createFromOptions).toHaveBeenCalledTimes(1);
-    expect(lib.forVisionTasks).toHaveBeenCalledWith('http://localhost/zyrena/vendor/mediapipe/wasm');
-    expect(lib.createFromOptions.mock.calls[0][1]).toEqual({
-      baseOptions: { modelAssetPath: 'http://localhost/zyrena/models/face_landmarker.task', delegate: 'CPU' },
-      runningMode: 'IMAGE',
-      numFaces: 1,
-      minFaceDetectionConfidence: 0.3,
-      minFacePresenceConfidence: 0.3,
-      minTrackingConfidence: 0.3,
-      outputFaceBlendshapes: false,
-      outputFacialTransformationMatrixes: true,
-    });
-    expect(detector.delegateUsed).toBe('CPU');
+    expect(page.createLandmarker).toHaveBeenCalledTimes(1);
+    expect(requested.sort()).toEqual([MODEL, `${RUNTIME}.js`, `${RUNTIME}.wasm`]);
+    const files = page.createLandmarker.mock.calls[0][0];
+    expect([files.loader.type, files.wasm.type, files.model.size]).toEqual([
+      'text/javascript',
+      'application/wasm',
+      10,
+    ]);
+    expect([detector.delegateUsed, detector.detectorHome]).toEqual(['CPU', 'page']);
   });
 
-  it('falls back to the GPU when the CPU creation fails, and detection works', async () => {
+  it('records the delegate the detector was made with', async () => {
     const { detector } = await load();
-    const made = fakeLandmarker();
-    made.detect.mockReturnValue(found(1));
-    lib.createFromOptions.mockRejectedValueOnce(new Error('cpu')).mockResolvedValueOnce(made);
+    page.createLandmarker.mockResolvedValue(fakeBackend('GPU'));
     await detector.initFace();
-    expect(lib.createFromOptions.mock.calls[1][1].baseOptions.delegate).toBe('GPU');
     expect(detector.delegateUsed).toBe('GPU');
-    expect(await detector.detectImage(photo(100, 100))).toHaveLength(478);
   });
 
-  it('passes a failure of both delegates to the caller and starts afresh on the next call', async () => {
+  it('passes a failed creation to the caller and starts afresh on the next call', async () => {
     const { detector } = await load();
-    lib.createFromOptions.mockRejectedValueOnce(new Error('cpu')).mockRejectedValueOnce(new Error('gpu'));
+    page.createLandmarker.mockRejectedValueOnce(new Error('gpu'));
     await expect(detector.initFace()).rejects.toThrow('gpu');
     expect(detector.delegateUsed).toBe('');
-    const made = fakeLandmarker();
-    lib.createFromOptions.mockResolvedValueOnce(made);
+    const made = fakeBackend();
+    page.createLandmarker.mockResolvedValueOnce(made);
     expect(await detector.initFace()).toBe(made);
-    expect(lib.createFromOptions).toHaveBeenCalledTimes(3);
+    expect(page.createLandmarker).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a file that cannot be fetched, and fetches it again on the next call', async () => {
+    const { detector } = await load();
+    missing = 'face_landmarker.task';
+    detector.prefetch();
+    await expect(detector.initFace()).rejects.toThrow('face_landmarker.task alınamadı (HTTP 404)');
+    expect(page.createLandmarker).not.toHaveBeenCalled();
+    missing = null;
+    page.createLandmarker.mockResolvedValue(fakeBackend());
+    await detector.initFace();
+    expect(requested.filter((u) => u === MODEL)).toHaveLength(2);
+  });
+});
+
+describe('the worker', () => {
+  it('makes the detector in a worker from the fetched files, and detection goes to it with the frame handed over', async () => {
+    const { detector } = await load('');
+    await detector.initFace();
+    expect(detector.detectorHome).toBe('worker');
+    expect(page.createLandmarker).not.toHaveBeenCalled();
+    const [worker] = FakeWorker.made;
+    expect(worker.posted[0]).toMatchObject({ type: 'init', files: { loader: expect.any(Blob) } });
+    const lm = await detector.detectVideo(video(1280, 720), 5);
+    expect(lm?.[0]).toEqual({ x: 7, y: 0, z: 0 });
+    expect(worker.posted[1]).toMatchObject({
+      type: 'detect',
+      mode: 'VIDEO',
+      ts: 5,
+      w: 640,
+      h: 360,
+    });
+  });
+
+  it.each([
+    ['answers that it failed', { type: 'failed', message: 'no OffscreenCanvas' } as FromWorker],
+    ['stops with an error', 'crash' as const],
+  ])('that %s leaves the detector to the page, once and for the rest of the run', async (_name, reply) => {
+    const { detector } = await load('');
+    FakeWorker.reply = reply;
+    page.createLandmarker.mockRejectedValueOnce(new Error('page failed too'));
+    await expect(detector.initFace()).rejects.toThrow('page failed too');
+    expect(console.error).not.toHaveBeenCalled();
+    const made = fakeBackend();
+    page.createLandmarker.mockResolvedValueOnce(made);
+    expect(await detector.initFace()).toBe(made);
+    expect(detector.detectorHome).toBe('page');
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0].terminated).toBe(true);
   });
 });
 
 describe('detection', () => {
   async function ready() {
     const loaded = await load();
-    const made = fakeLandmarker();
-    lib.createFromOptions.mockResolvedValue(made);
+    const made = fakeBackend();
+    page.createLandmarker.mockResolvedValue(made);
     await loaded.detector.initFace();
     return { ...loaded, made };
   }
 
+  it.each([
+    [
+      960,
+      1280,
+      [
+        [960, 1280],
+        [480, 640],
+      ],
+    ],
+    [
+      2000,
+      1500,
+      [
+        [1280, 960],
+        [640, 480],
+      ],
+    ],
+    [
+      500,
+      400,
+      [
+        [500, 400],
+        [500, 400],
+      ],
+    ],
+  ])('a still of %d × %d without a face is handed over at %j', async (w, h, sizes) => {
+    const { detector, made } = await ready();
+    expect(await detector.detectImage(photo(w, h))).toBeNull();
+    expect(made.seen()).toEqual(sizes.map(([a, b]) => ['IMAGE', a, b]));
+    expect(detector.copySizes).toEqual(sizes.map(([a, b]) => ({ w: a, h: b })));
+    expect(detector.lastError).toBe('');
+  });
+
   it('returns the landmarks of the 640 copy when only the retry finds the face', async () => {
     const { detector, made } = await ready();
-    made.detect.mockReturnValueOnce(nothing()).mockReturnValueOnce(found(640));
+    made.detect.mockResolvedValueOnce(nothing()).mockResolvedValueOnce(found(640));
     const lm = await detector.detectImage(photo(960, 1280));
     expect(lm?.[0]).toEqual({ x: 640, y: 0, z: 0 });
-    expect(FakeSurface.reads).toEqual([
-      [960, 1280],
-      [480, 640],
-    ]);
-    expect(made.detect.mock.calls.map(([px]) => [px.width, px.height])).toEqual(FakeSurface.reads);
     expect(detector.lastError).toBe('');
+  });
+
+  it('copies a live frame of 1280 × 720 at 640 × 360; a frame without a size leaves everything as it was', async () => {
+    const { detector, made } = await ready();
+    made.detect.mockResolvedValueOnce(found(1, matrix(20, 0, 0)));
+    await detector.detectVideo(video(1280, 720), 3);
+    expect(made.seen()).toEqual([['VIDEO', 640, 360]]);
+    const pose = detector.lastPose;
+    expect(await detector.detectVideo(video(0, 0), 4)).toBeNull();
+    expect([detector.lastPose, detector.lastError, detector.copySizes]).toEqual([pose, '', []]);
+    expect(made.detect).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the pose of the previous call after a failure; the next completed call empties the error', async () => {
     const { detector, poseState, made } = await ready();
-    made.detect.mockReturnValueOnce(found(1, matrix(30, 0, 0)));
+    made.detect.mockResolvedValueOnce(found(1, matrix(30, 0, 0)));
     await detector.detectImage(photo(100, 100));
     const pose = detector.lastPose;
     expect(pose?.yaw).toBeCloseTo(30, 10);
 
-    made.detect.mockImplementationOnce(() => {
-      throw new Error('graph failed');
-    });
+    made.detect.mockRejectedValueOnce(new Error('graph failed'));
     expect(await detector.detectImage(photo(100, 100))).toBeNull();
     expect(detector.lastError).toBe('graph failed');
     expect(detector.lastPose).toBe(pose);
     expect(poseState.getLastPose()).toBe(pose);
     expect(console.error).toHaveBeenCalled();
 
-    made.detectForVideo.mockImplementationOnce(() => {
-      throw 'plain text failure';
-    });
+    made.detect.mockRejectedValueOnce('plain text failure');
     expect(await detector.detectVideo(video(640, 480), 1)).toBeNull();
     expect(detector.lastError).toBe('plain text failure');
 
-    made.detectForVideo.mockReturnValueOnce(nothing());
     expect(await detector.detectVideo(video(640, 480), 2)).toBeNull();
     expect([detector.lastError, detector.lastPose, poseState.getLastPose()]).toEqual(['', null, null]);
   });
@@ -205,45 +303,48 @@ describe('detection', () => {
     ['a record with a message', { message: 'wasm abort' }, 'wasm abort'],
   ])('stores the message of %s as the last error', async (_name, thrown, text) => {
     const { detector, made } = await ready();
-    made.detect.mockImplementationOnce(() => {
-      throw thrown;
-    });
+    made.detect.mockRejectedValueOnce(thrown);
     expect(await detector.detectImage(photo(100, 100))).toBeNull();
     expect(detector.lastError).toBe(text);
   });
 
   it('gives the landmarks and no pose for a face without a transformation matrix', async () => {
     const { detector, made } = await ready();
-    made.detect.mockReturnValueOnce(found(1, matrix(5, 5, 5))).mockReturnValueOnce(found(2, null));
+    made.detect.mockResolvedValueOnce(found(1, matrix(5, 5, 5))).mockResolvedValueOnce(found(2, null));
     await detector.detectImage(photo(100, 100));
     expect(await detector.detectImage(photo(100, 100))).toHaveLength(478);
     expect(detector.lastPose).toBeNull();
-  });
-
-  it('asks for a mode change only when the mode differs, and retries a failed change', async () => {
-    const { detector, made } = await ready();
-    made.detect.mockReturnValue(nothing());
-    made.detectForVideo.mockReturnValue(nothing());
-    made.setOptions.mockRejectedValueOnce(new Error('mode'));
-    expect(await detector.detectVideo(video(640, 480), 1)).toBeNull();
-    expect(detector.lastError).toBe('mode');
-    for (const [i, kind] of ['image', 'video', 'video', 'image', 'image', 'video'].entries()) {
-      if (kind === 'image') await detector.detectImage(photo(100, 100));
-      else await detector.detectVideo(video(640, 480), 10 + i);
-    }
-    expect(made.setOptions.mock.calls.map(([o]) => o.runningMode)).toEqual([
-      'VIDEO',
-      'VIDEO',
-      'IMAGE',
-      'VIDEO',
-    ]);
   });
 
   it('detects nothing and reports it before the detector is ready', async () => {
     const { detector } = await load();
     expect(await detector.detectImage(photo(100, 100))).toBeNull();
     expect(detector.lastError).not.toBe('');
-    expect(lib.createFromOptions).not.toHaveBeenCalled();
+    expect(page.createLandmarker).not.toHaveBeenCalled();
+    expect(requested).toEqual([]);
+  });
+
+  it('reports a still without a size', async () => {
+    const { detector, made } = await ready();
+    expect(await detector.detectImage(photo(0, 0))).toBeNull();
+    expect(detector.lastError).not.toBe('');
+    expect(made.detect).not.toHaveBeenCalled();
+  });
+});
+
+describe('download', () => {
+  it('is done before anything is fetched, follows the bytes, and is done once all is in', async () => {
+    const { detector } = await load();
+    expect(detector.download()).toEqual({ share: null, done: true });
+    const heard: { share: number | null; done: boolean }[] = [];
+    const stop = detector.onDownload((s) => heard.push(s));
+    page.createLandmarker.mockResolvedValue(fakeBackend());
+    await detector.initFace();
+    stop();
+    expect(heard.length).toBeGreaterThan(3);
+    expect(heard.at(-1)).toEqual({ share: 1, done: true });
+    expect(heard.some((s) => !s.done && s.share !== null && s.share < 1)).toBe(true);
+    expect(detector.download()).toEqual({ share: 1, done: true });
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type DetectorBackend,
   type DetectRequest,
   type Found,
+  type Frame,
   type FromWorker,
   type RuntimeFiles,
 } from './detector-protocol.ts';
@@ -232,15 +233,24 @@ function sizeOf(src: ImageInput): Size {
   return { w: src.width, h: src.height };
 }
 
-/** A copy of src reduced (never enlarged) to a longest side of at most maxSide; null without a size. */
-async function frameOf(src: ImageInput, maxSide: number): Promise<ImageBitmap | null> {
+/** The picture of src to hand over: a live frame is held as it is (no copy), anything else as a bitmap. */
+function grab(src: ImageInput): Frame | Promise<ImageBitmap> {
+  if ('videoWidth' in src && typeof VideoFrame === 'function') return new VideoFrame(src);
+  return createImageBitmap(src);
+}
+
+/**
+ * What to detect on: src and the size of its copy, reduced (never enlarged) to a longest side of at most
+ * maxSide; null without a size.
+ */
+async function copyOf(src: ImageInput, maxSide: number): Promise<Omit<DetectRequest, 'mode' | 'ts'> | null> {
   const { w: width, h: height } = sizeOf(src);
   if (!width || !height) return null;
   const k = Math.min(1, maxSide / Math.max(width, height));
   const w = Math.round(width * k);
   const h = Math.round(height * k);
   copySizes = [...copySizes, { w, h }];
-  return createImageBitmap(src, { resizeWidth: w, resizeHeight: h });
+  return { frame: await grab(src), w, h };
 }
 
 function ready(): DetectorBackend {
@@ -282,9 +292,9 @@ function fail(err: unknown): null {
 }
 
 async function still(det: DetectorBackend, source: ImageInput, maxSide: number): Promise<Found> {
-  const frame = await frameOf(source, maxSide);
-  if (!frame) throw new Error(NO_SIZE);
-  return det.detect({ mode: 'IMAGE', frame, ts: 0 });
+  const copy = await copyOf(source, maxSide);
+  if (!copy) throw new Error(NO_SIZE);
+  return det.detect({ mode: 'IMAGE', ...copy, ts: 0 });
 }
 
 /** Landmarks of the face in a still image (tried at 1280, then once more at 640), or null. */
@@ -308,9 +318,9 @@ export async function detectVideo(video: ImageInput, ts: number): Promise<Landma
   copySizes = [];
   try {
     const det = ready();
-    const frame = await frameOf(video, VIDEO_SIDE);
-    if (!frame) return null;
-    return take(await det.detect({ mode: 'VIDEO', frame, ts }));
+    const copy = await copyOf(video, VIDEO_SIDE);
+    if (!copy) return null;
+    return take(await det.detect({ mode: 'VIDEO', ...copy, ts }));
   } catch (err) {
     return fail(err);
   }

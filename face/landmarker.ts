@@ -7,6 +7,7 @@ import type {
   DetectorBackend,
   DetectRequest,
   Found,
+  Frame,
   Mode,
   RuntimeFiles,
 } from './detector-protocol.ts';
@@ -39,9 +40,8 @@ function workSurface() {
   return { canvas: surface!, ctx: surfaceCtx };
 }
 
-/** The RGBA pixels of a frame, at the frame's own size. */
-function rgba(frame: ImageBitmap): ImageData {
-  const { width: w, height: h } = frame;
+/** The RGBA pixels of a frame, drawn scaled to w × h. */
+function rgba(frame: Frame, w: number, h: number): ImageData {
   const { canvas, ctx } = workSurface();
   if (canvas.width !== w || canvas.height !== h) {
     canvas.width = w;
@@ -50,7 +50,7 @@ function rgba(frame: ImageBitmap): ImageData {
     // The same size keeps the previous copy; a frame with transparent pixels must not show it through.
     ctx.clearRect(0, 0, w, h);
   }
-  ctx.drawImage(frame, 0, 0);
+  ctx.drawImage(frame, 0, 0, w, h);
   return ctx.getImageData(0, 0, w, h);
 }
 
@@ -95,10 +95,10 @@ export async function createLandmarker(files: RuntimeFiles): Promise<DetectorBac
   let mode: Mode = 'IMAGE';
   return {
     delegate,
-    async detect({ mode: wanted, frame, ts }: DetectRequest): Promise<Found> {
+    async detect({ mode: wanted, frame, w, h, ts }: DetectRequest): Promise<Found> {
       let px: ImageData;
       try {
-        px = rgba(frame);
+        px = rgba(frame, w, h);
       } finally {
         frame.close();
       }

@@ -1,6 +1,7 @@
 // The analysis screen: the latest scores and the change since the oldest stored scan, the score history,
 // the categories, the face card and the report; and the re-scoring that ends a questionnaire pass.
 import { html, nothing, render as paint } from 'lit-html';
+import { cssProps } from '../shell/style.ts';
 import { CAT_KEYS, CATS } from '../plan/questions.ts';
 import type { ScanRecord } from '../shell/types.ts';
 import { fmt } from '../shell/format.ts';
@@ -43,7 +44,7 @@ const historyCard = (history: ScanRecord[]) =>
         (s) =>
           html`<div class="chart-col" role="listitem">
             <div class="chart-area">
-              <div class="chart-bar" style="height:${barPct(s.score.overall)}%">
+              <div class="chart-bar" ${cssProps({ height: `${barPct(s.score.overall)}%` })}>
                 <span class="chart-value">${fmt(s.score.overall)}</span>
               </div>
             </div>
@@ -69,7 +70,7 @@ export const analysisScreen: Screen = (root) => {
         <p class="ring-note">
           ${
             several
-              ? html`İlk taramadan bu yana <b style="color:${change.color}">${change.text}</b> puan`
+              ? html`İlk taramadan bu yana <b ${cssProps({ color: change.color })}>${change.text}</b> puan`
               : 'İlerlemeni görmek için her hafta yeniden tara.'
           }
         </p>

@@ -1,6 +1,7 @@
 // Keeping one's own data: the card "Verilerin" with the download and the restore, and the restore itself (pick a
 // file, show what it holds, ask, replace the stored document and restart).
 import { html, type TemplateResult } from 'lit-html';
+import { putOwn } from '../plan/own.ts';
 import {
   type BackupSummary,
   backupFileName,
@@ -57,6 +58,9 @@ export async function importBackup(): Promise<void> {
 function restore(restored: StateDocument): void {
   closeSheet();
   if (!replaceStoredDocument(writeDocument(restored))) return toast(MSG_RESTORE_FULL);
+  // Until the page has restarted, a save from it must write the restored document, not the replaced one.
+  for (const key of Object.keys(doc)) delete doc[key];
+  for (const [key, value] of Object.entries(restored)) putOwn(doc, key, value);
   location.reload();
 }
 

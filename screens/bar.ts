@@ -1,5 +1,6 @@
 // The category bar: name and value over a 9-pixel track whose fill grows to the value, coloured by band.
 import { html, type TemplateResult } from 'lit-html';
+import { cssProps } from '../shell/style.ts';
 import './blocks.css';
 
 export type Band = 'good' | 'mid' | 'bad';
@@ -32,7 +33,7 @@ export function bar(name: string, value: number): TemplateResult {
       aria-valuemax="100"
       aria-valuenow=${value}
     >
-      <div class="bar-fill" data-pct=${value} style="width:0%;background:${colorFor(value)}"></div>
+      <div class="bar-fill" data-pct=${value} ${cssProps({ width: '0%', background: colorFor(value) })}></div>
     </div>
   </div>`;
 }

@@ -166,11 +166,9 @@ const pill = (value: number) => html`<span class="fc-pill">${value}</span>`;
 
 const rowHTML = (row: FaceRow) =>
   html`<div class="fc-row">
-    <div class="fc-text">
-      <div class="fc-label">${row.label}</div>
-      <div class="fc-desc">${row.text}</div>
-    </div>
+    <div class="fc-label">${row.label}</div>
     ${row.value === undefined ? nothing : html`<b class="fc-value band-${band(row.value)}">${row.value}</b>`}
+    <div class="fc-desc">${row.text}</div>
   </div>`;
 
 const groupHTML = (g: Group) =>

@@ -84,7 +84,7 @@ export const meScreen: Screen = (root) => {
     toast(MSG_WEIGHT_SAVED);
   };
   const reset = () => {
-    if (confirm(RESET_QUESTION)) fullReset();
+    if (confirm(RESET_QUESTION)) void fullReset();
   };
   const toggleMaker = (ev: Event) => {
     const btn = ev.currentTarget as HTMLElement;

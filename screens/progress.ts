@@ -47,14 +47,12 @@ export function dayPct(doc: StateDocument, key: string): number {
  */
 export function streak(doc: StateDocument, now: Date = new Date()): number {
   const daily = dailyTasks(doc.plan);
-  const full = (key: string) => completion(dayOf(doc.done, key), daily) >= FULL_DAY;
-  let key = dayKey(localNoon(now));
-  if (!full(key)) key = addDays(key, -1);
+  const day = localNoon(now);
+  const full = () => completion(dayOf(doc.done, dayKey(day)), daily) >= FULL_DAY;
+  const back = () => day.setDate(day.getDate() - 1);
+  if (!full()) back();
   let count = 0;
-  while (full(key)) {
-    count += 1;
-    key = addDays(key, -1);
-  }
+  for (; full(); back()) count += 1;
   return count;
 }
 

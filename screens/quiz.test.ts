@@ -16,7 +16,7 @@ const app = () => document.getElementById('app') as HTMLElement;
 const answerButtons = () => [...app().querySelectorAll<HTMLButtonElement>('.answer')];
 const heading = () => app().querySelector('.quiz-q')?.textContent?.trim();
 const counter = () => app().querySelector('.counter')?.textContent?.replace(/\s+/g, ' ').trim();
-const progress = () => app().querySelector('.fill')?.getAttribute('style');
+const progress = () => app().querySelector<HTMLElement>('.fill')?.style.width;
 
 const female = activeQuestions({ gender: 'kadin' });
 const male = activeQuestions({ gender: 'erkek' });
@@ -142,7 +142,7 @@ describe('questionnaire screen', () => {
 
   it('ends the pass at the scan introduction without a plan, at requizDone with one', () => {
     openQuiz(female.length - 1);
-    expect(progress()).toBe('width:80%');
+    expect(progress()).toBe('80%');
     answerButtons()[0].click();
     vi.advanceTimersByTime(180);
     expect(doc.step).toBe('scanIntro');

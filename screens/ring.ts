@@ -1,5 +1,6 @@
 // The score ring: a full grey circle and a value arc from twelve o'clock clockwise, the value in its centre.
 import { html, svg, type TemplateResult } from 'lit-html';
+import { cssProps } from '../shell/style.ts';
 import './blocks.css';
 
 export const RING_TRACK = '#26262B';
@@ -22,7 +23,7 @@ export function ring(value: number, label: string, color: string, size = 132): T
     class="ring"
     role="img"
     aria-label="${label}: ${value}"
-    style="width:${size}px;height:${size}px"
+    ${cssProps({ width: `${size}px`, height: `${size}px` })}
   >
     <svg width=${size} height=${size} viewBox="0 0 ${size} ${size}" aria-hidden="true">
       ${svg`<circle cx=${mid} cy=${mid} r=${r} fill="none" stroke=${RING_TRACK} stroke-width=${STROKE} />
@@ -31,7 +32,7 @@ export function ring(value: number, label: string, color: string, size = 132): T
           transform="rotate(-90 ${mid} ${mid})" />`}
     </svg>
     <div class="ring-center" aria-hidden="true">
-      <b class="ring-value" style="font-size:${ringFont(size)}px">${value}</b>
+      <b class="ring-value" ${cssProps({ 'font-size': `${ringFont(size)}px` })}>${value}</b>
       <span class="ring-label">${label}</span>
     </div>
   </div>`;

@@ -303,6 +303,7 @@ export const scanScreen: Screen = (root) => {
       return;
     }
     if (!alive()) return;
+    performance.mark('zyrena-scan-ready');
     onReject = (msg) => {
       coolUntil = performance.now() + COOLDOWN_MS;
       setHint(msg, true);

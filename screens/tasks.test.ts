@@ -65,7 +65,7 @@ describe('ticking', () => {
       (doc.plan?.modules[0].tasks ?? []).map((t) => taskHTML(t, day[t.id] === true)),
       root,
     );
-    bindTasks(root);
+    bindTasks(root, () => rows(root));
   };
 
   beforeEach(() => {
@@ -94,15 +94,18 @@ describe('ticking', () => {
     });
   });
 
-  it('the rebuilt row is checked for assistive technology and keeps the focus', () => {
+  it('the row rebuilt in place is checked for assistive technology and keeps the focus', () => {
     doc.plan = planWith([daily('a'), daily('b')]);
     doc.step = 'today';
     const app = document.getElementById('app')!;
     const root = document.createElement('div');
     app.append(root);
     rows(root);
-    root.querySelector<HTMLElement>('[data-tick="b"]')!.click();
+    const tapped = root.querySelector<HTMLElement>('[data-tick="b"]')!;
+    tapped.focus();
+    tapped.click();
     const box = document.querySelector<HTMLElement>('[data-tick="b"]')!;
+    expect(box).toBe(tapped);
     expect(box.getAttribute('role')).toBe('checkbox');
     expect(box.getAttribute('aria-checked')).toBe('true');
     expect(box.getAttribute('aria-label')).toBe('Görev b');

@@ -51,29 +51,34 @@ export function taskHTML(task: Task, done: boolean, weekCount?: number): Templat
 }
 
 /**
- * Toggles the task's flag under today's key (an untick keeps the key with false), saves, rebuilds and gives the
- * focus back to the same tick box. Returns the new flag.
+ * Toggles the task's flag under today's key (an untick keeps the key with false), saves and rebuilds the screen
+ * with `rebuild`. Returns the new flag.
  */
-export function toggleTick(id: string, now: Date = new Date()): boolean {
+export function toggleTick(id: string, rebuild: () => void = render, now: Date = new Date()): boolean {
   const key = today(now);
   const day = Object.hasOwn(doc.done, key) ? doc.done[key] : (doc.done[key] = {});
   const ticked = day[id] !== true;
   day[id] = ticked;
   vibrate(ticked ? 25 : 8);
   save();
-  render();
-  document.querySelector('#app > .screen')?.classList.add('still');
-  document.querySelector<HTMLElement>(`[data-tick="${CSS.escape(id)}"]`)?.focus({ preventScroll: true });
+  rebuild();
   if (ticked && dailyTasks(doc.plan).every((t) => day[t.id] === true)) toast(MSG_DAY_DONE);
   return ticked;
 }
 
-/** Tick boxes toggle their task; a tap anywhere else on a row opens its task sheet. */
-export function bindTasks(root: HTMLElement): void {
+const bound = new WeakSet<HTMLElement>();
+
+/**
+ * Tick boxes toggle their task and rebuild the screen with `rebuild`; a tap anywhere else on a row opens its
+ * task sheet. Binding the same root again changes nothing.
+ */
+export function bindTasks(root: HTMLElement, rebuild: () => void = render): void {
+  if (bound.has(root)) return;
+  bound.add(root);
   root.addEventListener('click', (ev) => {
     const target = ev.target as Element;
     const tick = target.closest<HTMLElement>('[data-tick]');
-    if (tick?.dataset.tick) return void toggleTick(tick.dataset.tick);
+    if (tick?.dataset.tick) return void toggleTick(tick.dataset.tick, rebuild);
     const body = target.closest<HTMLElement>('[data-open]');
     if (body?.dataset.open) showTask(body.dataset.open);
   });

@@ -76,7 +76,7 @@ export const todayScreen: Screen = (root) => {
     html`<section class="scr daily today">
       <div class="brand">${logo(true)}</div>
       <div class="greet-row">
-        <h1 class="h1 greet"><span class="greet-sub">${greet(now)}</span>${doc.profile.name ?? ''}</h1>
+        <h1 class="h1 greet"><span class="greet-sub">${greet(now)}</span> ${doc.profile.name ?? ''}</h1>
         <div class="streak-badge">🔥 ${fmt(streak(doc, now))}</div>
       </div>
       <div class="card progress">
@@ -124,5 +124,7 @@ export const todayScreen: Screen = (root) => {
     </section>`,
     root,
   );
-  bindTasks(root);
+  // A tick rebuilds this screen from the document in place: the template is the same, so only what changed
+  // is written, and the tick box keeps the focus.
+  bindTasks(root, () => todayScreen(root));
 };

@@ -1,11 +1,17 @@
 #!/usr/bin/env node
-// Timings of the face engine, the plan engine and the live scan, all measured in one run and printed as one table. Each section is a function
+// Timings of the face engine, the plan engine, the live scan and the daily tabs, all measured in one run and printed as one table. Each section is a function
 // that adds its rows to the table.
-import { startHarness, startViteServer } from './bench/browser.mjs';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { ROOT, startHarness, startViteServer } from './bench/browser.mjs';
 import { benchDetector } from './bench/detector.mjs';
+import { benchDaily } from './bench/daily.mjs';
+import { startDistServer } from './bench/dist-server.mjs';
+import { benchLive } from './bench/live.mjs';
 import { benchAnalyzeAll } from './bench/engine.mjs';
 import { benchPlan } from './bench/plan.mjs';
 import { benchScan } from './bench/scan.mjs';
+import { benchScreens } from './bench/screens.mjs';
 import { createTable } from './bench/table.mjs';
 
 const SECTIONS = [
@@ -13,16 +19,23 @@ const SECTIONS = [
   (table, ctx) => benchAnalyzeAll(table, ctx.server),
   (table, ctx) => benchPlan(table, ctx.server),
   (table, ctx) => benchScan(table, ctx.server, fixtures),
+  (table) => benchScreens(table),
+  (table, ctx) => benchDaily(table, ctx.server),
+  (table, ctx) => benchLive(table, ctx.server, ctx.dist, fixtures),
 ];
 
 const fixtures = process.env.ZYRENA_FIXTURES;
 if (!fixtures) console.warn('ZYRENA_FIXTURES is not set: the detector lines are skipped.');
 const harness = fixtures ? await startHarness(fixtures) : null;
 const server = harness?.server ?? (await startViteServer());
+// the production build, for the lines that measure the app as it ships
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+const dist = await startDistServer(join(ROOT, 'dist'));
 const table = createTable();
 try {
-  for (const section of SECTIONS) await section(table, { harness, server });
+  for (const section of SECTIONS) await section(table, { harness, server, dist });
 } finally {
+  await dist.close();
   if (harness) await harness.close();
   else await server.close();
 }

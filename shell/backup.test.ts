@@ -7,7 +7,20 @@ import {
   showDate,
   summarize,
 } from './backup.ts';
-import { readDocument, writeDocument } from './document.ts';
+import { defaultDocument, readDocument, writeDocument } from './document.ts';
+import type { StateDocument } from './types.ts';
+
+// Records of the shape the loader keeps (it sets aside scans and plans it could not show).
+const scan = (date: string) => ({
+  date,
+  score: {
+    cats: { skin: 60, body: 60, style: 60, social: 60, mind: 60, face: 60 },
+    overall: 60,
+    potential: 70,
+    bmi: null,
+  },
+});
+const plan = (startedAt: string) => ({ modules: [], focus: [], createdAt: 0, weeks: 12, startedAt });
 
 const file = (text: string, size = new TextEncoder().encode(text).length) => {
   let reads = 0;
@@ -65,8 +78,9 @@ describe('checking a file to restore', () => {
 
   it('gives back an exported document that writes to the very same text', () => {
     const stored =
-      '{"profile":{"name":"Ada","goals":["cilt"]},"answers":{"sleep":4},"scans":[{"date":"2026-03-01","score":{"overall":60}}],' +
-      '"plan":{"startedAt":"2026-03-01"},"done":{"2026-03-02":{"water":true}},"step":"me","later":{"x":[1,2]}}';
+      '{"profile":{"name":"Ada","goals":["cilt"]},"answers":{"sleep":4},"scans":[' +
+      JSON.stringify(scan('2026-03-01')) +
+      `],"plan":${JSON.stringify(plan('2026-03-01'))},"done":{"2026-03-02":{"water":true}},"step":"me","later":{"x":[1,2]}}`;
     const result = checkBackupText(stored);
     expect(result.ok && writeDocument(result.doc)).toBe(stored);
   });
@@ -80,8 +94,8 @@ describe('summarize', () => {
       summarize(
         doc({
           profile: { name: 'Ada' },
-          scans: [{ date: '2026-01-05' }, { date: '2026-01-12' }, { date: '2026-02-02' }],
-          plan: { startedAt: '2026-01-05' },
+          scans: [scan('2026-01-05'), scan('2026-01-12'), scan('2026-02-02')],
+          plan: plan('2026-01-05'),
           done: {
             '2026-01-05': { water: true, walk: false },
             '2026-01-06': { water: false },
@@ -112,13 +126,15 @@ describe('summarize', () => {
   });
 
   it('tolerates records of an odd shape inside the known keys', () => {
-    const odd = doc({
+    // Built past the loader, which would set these records aside.
+    const odd = {
+      ...defaultDocument(),
       profile: { name: '   ' },
       scans: [null, { date: 5 }, 'x', { date: '2026-04-01' }],
       plan: { weeks: 12 },
       done: { '2026-04-01': 'yes', '2026-04-02': [true], '2026-04-03': { a: 'true' } },
-    });
-    expect(summarize(odd)).toEqual({
+    };
+    expect(summarize(odd as unknown as StateDocument)).toEqual({
       name: null,
       scans: 4,
       firstScan: null,

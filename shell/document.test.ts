@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { appendBounded, defaultDocument, readDocument, writeDocument } from './document.ts';
-import { INHERITED_NAMES, storedText } from './stored-texts.ts';
+import { INHERITED_NAMES, mutatedAt, paths, PLAN, SCANS, storedText } from './stored-texts.ts';
 
 const KNOWN = ['profile', 'answers', 'scans', 'plan', 'done', 'step'];
 
@@ -108,6 +108,36 @@ describe('readDocument', () => {
 
   it.each(INHERITED_NAMES)('a step named %s is kept as stored', (step) => {
     expect(readDocument(JSON.stringify({ step })).doc.step).toBe(step);
+  });
+
+  it.each([
+    ['a scan', 'scans', SCANS[0]],
+    ['a scan without a face', 'scans', SCANS[2]],
+    ['a scan with a face of an earlier version', 'scans', SCANS[3]],
+    ['the plan', 'plan', PLAN],
+  ])(
+    '%s as stored is kept; with any one value at any depth of a wrong type, it is set aside',
+    (_, key, record) => {
+      const stored = (value: string) => (key === 'scans' ? `{"scans":[${value}]}` : `{"plan":${value}}`);
+      expect(readDocument(stored(JSON.stringify(record))).damaged).toBe(false);
+      for (const path of paths(record)) {
+        const { doc, damaged } = readDocument(stored(mutatedAt(record, path)));
+        expect(damaged, path.join('.')).toBe(true);
+        expect(doc[key], path.join('.')).toEqual(defaultDocument()[key]);
+      }
+    },
+  );
+
+  it('keeps the answers and done days that fit and sets aside the others', () => {
+    const { doc, damaged } = readDocument(
+      JSON.stringify({
+        answers: { sleep: 3, skinType: 'yagli', acne: null, hair: ['kisa'], valueOf: 2 },
+        done: { '2026-11-02': { 'am-routine': true, x: false }, '2026-11-03': null, '2026-11-04': { a: 1 } },
+      }),
+    );
+    expect(damaged).toBe(true);
+    expect(doc.answers).toEqual({ sleep: 3, skinType: 'yagli', valueOf: 2 });
+    expect(doc.done).toEqual({ '2026-11-02': { 'am-routine': true, x: false } });
   });
 
   // Reproducible: a red run always names a real fault. Counterexamples found earlier are rows of the tables above.

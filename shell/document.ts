@@ -1,6 +1,7 @@
 // Reading the stored state document: defaults, top-level merge, and what to do with text that cannot be read.
 import { own, putOwn } from '../plan/own.ts';
 import { goalCat } from '../plan/questions.ts';
+import { ANSWER, DONE_DAY, isRecord, PLAN, SCAN, type Shape } from './records.ts';
 import type { Profile, StateDocument } from './types.ts';
 
 export const STORAGE_KEY = 'zyrena_v1';
@@ -9,25 +10,6 @@ export const BACKUP_KEY = 'zyrena_v1_bad';
 
 export function defaultDocument(): StateDocument {
   return { profile: {}, answers: {}, scans: [], plan: null, done: {}, step: 'welcome' };
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The type each known top-level key must have; a stored value of another type is not used. */
-const KNOWN: Record<keyof ReturnType<typeof defaultDocument>, (v: unknown) => boolean> = {
-  profile: isRecord,
-  answers: isRecord,
-  scans: Array.isArray,
-  plan: (v) => v === null || isRecord(v),
-  done: isRecord,
-  step: (v) => typeof v === 'string',
-};
-
-export interface ReadResult {
-  doc: StateDocument;
-  /** True when some of the stored text could not be used; the caller keeps the text aside. */
-  damaged: boolean;
 }
 
 /** A typed field as text: a text as it is, a finite number as its text (an edited or older document). */
@@ -42,8 +24,34 @@ const asGoals = (v: unknown): string[] | undefined => {
   return known.length === v.length ? v : known;
 };
 
-/** How each profile field is read: the stored value itself when it fits, something else when it does not. */
-const PROFILE_FIELDS: Record<string, (v: unknown) => unknown> = {
+/**
+ * How each stored value is read: the value itself when it fits, otherwise what can be kept of it, or undefined
+ * for nothing (the field is left out, a known top-level key keeps its default).
+ */
+type Reader = (v: unknown) => unknown;
+
+/** The record itself when every entry fits `shape`, otherwise a copy without the entries that do not. */
+const entriesFitting =
+  (shape: Shape): Reader =>
+  (v) => {
+    if (!isRecord(v)) return undefined;
+    const kept = Object.entries(v).filter(([, value]) => shape(value));
+    if (kept.length === Object.keys(v).length) return v;
+    const out = {};
+    for (const [key, value] of kept) putOwn(out, key, value);
+    return out;
+  };
+
+/** The list itself when every item fits `shape`, otherwise the items that do. */
+const itemsFitting =
+  (shape: Shape): Reader =>
+  (v) => {
+    if (!Array.isArray(v)) return undefined;
+    const kept = v.filter(shape);
+    return kept.length === v.length ? v : kept;
+  };
+
+const PROFILE_FIELDS: Record<string, Reader> = {
   name: asText,
   gender: (v) => (v === 'erkek' || v === 'kadin' ? v : undefined),
   age: asText,
@@ -52,27 +60,41 @@ const PROFILE_FIELDS: Record<string, (v: unknown) => unknown> = {
   goals: asGoals,
 };
 
-/**
- * The stored profile, each known field read by its type: what can be used is kept, the rest is left out (and
- * the result marked damaged). Fields this version does not know are kept as they are.
- */
-export function readProfile(stored: Record<string, unknown>): { profile: Profile; damaged: boolean } {
+/** The profile with each known field read by its type; fields this version does not know are kept as stored. */
+const readProfile: Reader = (v) => {
+  if (!isRecord(v)) return undefined;
   const profile: Profile = {};
-  let damaged = false;
-  for (const [key, value] of Object.entries(stored)) {
+  let changed = false;
+  for (const [key, value] of Object.entries(v)) {
     const read = own(PROFILE_FIELDS, key);
     const kept = read ? read(value) : value;
-    if (kept !== value) damaged = true;
+    if (kept !== value) changed = true;
     if (kept !== undefined) putOwn(profile, key, kept);
   }
-  return { profile, damaged };
+  return changed ? profile : v;
+};
+
+/** The six known keys in their stored order, each with its reader. */
+const KNOWN: Record<keyof ReturnType<typeof defaultDocument>, Reader> = {
+  profile: readProfile,
+  answers: entriesFitting(ANSWER),
+  scans: itemsFitting(SCAN),
+  plan: (v) => (v === null || PLAN(v) ? v : undefined),
+  done: entriesFitting(DONE_DAY),
+  step: (v) => (typeof v === 'string' ? v : undefined),
+};
+
+export interface ReadResult {
+  doc: StateDocument;
+  /** True when some of the stored text could not be used; the caller keeps the text aside. */
+  damaged: boolean;
 }
 
 /**
- * Builds the document from the stored text: the defaults with every stored top-level key put over them whole
- * (no deeper merge, except that the profile's fields are read by type); unknown keys follow the six known
- * ones. Invalid JSON, a non-object, or a known key or profile field of the wrong type gives the defaults for
- * what could not be read and marks the result damaged.
+ * Builds the document from the stored text: the defaults with every stored top-level key put over them, and
+ * unknown keys after the six known ones. Each known key is read by the shape of its records: what fits is kept
+ * whole, what does not is left out (a key then keeps its default) and the result is marked damaged, as it is
+ * for invalid JSON or a text that is no record.
  */
 export function readDocument(text: string | null): ReadResult {
   const doc = defaultDocument();
@@ -85,16 +107,10 @@ export function readDocument(text: string | null): ReadResult {
   if (!isRecord(parsed)) return { doc, damaged: true };
   let damaged = false;
   for (const [key, value] of Object.entries(parsed)) {
-    const check = own(KNOWN, key);
-    if (check && !check(value)) {
-      damaged = true;
-      continue;
-    }
-    if (key === 'profile') {
-      const read = readProfile(value as Record<string, unknown>);
-      damaged ||= read.damaged;
-      doc.profile = read.profile;
-    } else putOwn(doc, key, value);
+    const read = own(KNOWN, key);
+    const kept = read ? read(value) : value;
+    if (kept !== value) damaged = true;
+    if (kept !== undefined) putOwn(doc, key, kept);
   }
   return { doc, damaged };
 }

@@ -1,7 +1,12 @@
 // Generated stored texts for the loader's property tests (unit and browser), each labelled by construction with
-// whether the loader can read all of it. Test support only: nothing in the app imports this module.
+// whether the loader can read all of it. Test support only (it runs in Node): nothing in the app imports it.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import fc from 'fast-check';
+import { analyzeAll } from '../face/combine.ts';
+import { buildPlan } from '../plan/engine.ts';
 import { GOALS } from '../plan/questions.ts';
+import { scoreAll } from '../plan/score.ts';
 
 /** Names every plain object inherits; a stored document may hold any of them as a key or as its step. */
 export const INHERITED_NAMES = [
@@ -164,12 +169,131 @@ const stepValue = fc
   .oneof(fc.constantFrom(...STEP_NAMES), fc.constantFrom(...INHERITED_NAMES), fc.string())
   .map((s) => JSON.stringify(s));
 
+// Records as the app stores them, from a real scan of the recorded landmark fixtures and a real plan.
+const PROFILE = { name: 'Ada', gender: 'kadin', age: '24', height: '165', weight: '58', goals: ['cilt'] };
+const ANSWERS = { sleep: 3, skinType: 'yagli', time: 2, acne: 1 };
+/** A capture from the recorded landmarks of one fixture image. */
+const shot = (name: string) => {
+  const { lm, w, h } = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, `../face/fixtures/${name}.json`), 'utf8'),
+  );
+  return { lm, w, h };
+};
+const FACE = analyzeAll(
+  {
+    front: shot('person1-front'),
+    left: shot('head-yaw-p40'),
+    right: shot('head-yaw-m40'),
+    smile: shot('person1-smile'),
+  },
+  PROFILE,
+);
+const LEGACY_FACE = Object.fromEntries(Object.entries(FACE).filter(([key]) => key !== 'front'));
+const SCORE = scoreAll(PROFILE, ANSWERS, FACE);
+const asStored = (v: unknown): unknown => JSON.parse(JSON.stringify(v));
+export const SCANS = [
+  { date: '2026-11-02', face: FACE, score: SCORE },
+  { date: '2026-11-09', face: null, score: scoreAll(PROFILE, ANSWERS, null) },
+  { date: '2026-11-16', score: SCORE },
+  { date: '2026-11-23', face: LEGACY_FACE, score: SCORE },
+].map(asStored);
+export const PLAN = asStored({
+  ...buildPlan(PROFILE, ANSWERS, FACE, SCORE, () => 0),
+  startedAt: '2026-11-02',
+});
+
+/** Every path into a JSON value, the value itself (the empty path) included. */
+export function paths(v: unknown, at: (string | number)[] = []): (string | number)[][] {
+  const inner = Array.isArray(v)
+    ? v.flatMap((x, i) => paths(x, [...at, i]))
+    : typeof v === 'object' && v !== null
+      ? Object.entries(v).flatMap(([k, x]) => paths(x, [...at, k]))
+      : [];
+  return [at, ...inner];
+}
+
+/** A value of another JSON type than `v`, so that it can never fit where `v` did. */
+const otherType = (v: unknown): unknown =>
+  typeof v === 'string' ? 0 : Array.isArray(v) ? {} : typeof v === 'object' && v !== null ? [] : 'x';
+
+/** The JSON text of `value` with the value at `path` replaced by one of another type. */
+export function mutatedAt(value: unknown, path: (string | number)[]): string {
+  if (path.length === 0) return JSON.stringify(otherType(value));
+  const copy = asStored(value) as Record<string | number, unknown>;
+  let parent = copy;
+  for (const step of path.slice(0, -1)) parent = parent[step] as Record<string | number, unknown>;
+  const last = path[path.length - 1];
+  parent[last] = otherType(parent[last]);
+  return JSON.stringify(copy);
+}
+
+/** The JSON text of `value` with the value at one of its paths, at any depth, of a wrong type. */
+const mutated = (value: unknown): fc.Arbitrary<string> =>
+  fc.constantFrom(...paths(value)).map((path) => mutatedAt(value, path));
+
+const answerText = fc.oneof(
+  stringText,
+  fc.integer().map(String),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+);
+const flagsText = fc
+  .uniqueArray(fc.tuple(keyName, boolText), { selector: ([k]) => k, maxLength: 4 })
+  .map(objectText);
+/** A record of entries that fit, or one with a stray entry among them. */
+const entriesOf = (fit: fc.Arbitrary<string>, stray: fc.Arbitrary<string>): Labelled =>
+  fc.oneof(
+    {
+      weight: 5,
+      arbitrary: good(
+        fc.uniqueArray(fc.tuple(keyName, fit), { selector: ([k]) => k, maxLength: 5 }).map(objectText),
+      ),
+    },
+    {
+      weight: 1,
+      arbitrary: bad(
+        fc
+          .tuple(
+            fc.uniqueArray(fc.tuple(keyName, fit), { selector: ([k]) => k, maxLength: 3 }),
+            fc.tuple(keyName, stray),
+          )
+          .map(([fits, extra]) => objectText([...fits.filter(([k]) => k !== extra[0]), extra])),
+      ),
+    },
+    { weight: 1, arbitrary: bad(fc.oneof(scalarText, listText)) },
+  );
+const scanTexts = fc.shuffledSubarray(SCANS).map((xs) => xs.map((x) => JSON.stringify(x)));
+
 const DOCUMENT_FIELDS: Record<string, Labelled> = {
   profile,
-  answers: either(recordText, fc.oneof(scalarText, listText)),
-  scans: either(listText, fc.oneof(scalarText, recordText)),
-  plan: either(fc.oneof(nullText, recordText), fc.oneof(stringText, numberText, boolText, listText)),
-  done: either(recordText, fc.oneof(scalarText, listText)),
+  answers: entriesOf(answerText, fc.oneof(nullText, boolText, listText, recordText)),
+  scans: fc.oneof(
+    { weight: 5, arbitrary: good(scanTexts.map((xs) => `[${xs.join(',')}]`)) },
+    {
+      weight: 1,
+      arbitrary: bad(
+        fc
+          .tuple(scanTexts, fc.oneof(mutated(SCANS[0]), mutated(SCANS[3]), valueText), fc.nat())
+          .map(([xs, wrong, at]) => {
+            const i = at % (xs.length + 1);
+            return `[${[...xs.slice(0, i), wrong, ...xs.slice(i)].join(',')}]`;
+          }),
+      ),
+    },
+    { weight: 1, arbitrary: bad(fc.oneof(scalarText, recordText)) },
+  ),
+  plan: fc.oneof(
+    { weight: 5, arbitrary: good(fc.constantFrom('null', JSON.stringify(PLAN))) },
+    { weight: 2, arbitrary: bad(mutated(PLAN)) },
+    { weight: 1, arbitrary: bad(fc.oneof(recordText, stringText, numberText, boolText, listText)) },
+  ),
+  done: entriesOf(
+    flagsText,
+    fc.oneof(
+      scalarText,
+      listText,
+      fc.tuple(keyName, fc.oneof(nullText, numberText, stringText, listText)).map((e) => objectText([e])),
+    ),
+  ),
   step: either(stepValue, fc.oneof(nullText, numberText, boolText, listText, recordText)),
 };
 

@@ -1,5 +1,6 @@
 // Interface pieces every screen shares: toast, vibration, top bar, logo, bottom button bar, bottom sheet.
 import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
+import { cssProps } from './style.ts';
 
 export const TOAST_MS = 1800;
 
@@ -49,7 +50,7 @@ export function topbar(pct: number, onBack: () => void): TemplateResult {
       aria-valuemax="100"
       aria-valuenow=${pct}
     >
-      <div class="fill" style="width:${pct}%"></div>
+      <div class="fill" ${cssProps({ width: `${pct}%` })}></div>
     </div>
   </div>`;
 }

@@ -11,18 +11,22 @@ startApp(SCREENS);
 const frame = () => new Promise<number>((done) => requestAnimationFrame(done));
 
 /**
- * Builds the screen of `step` over the document `state`, `n` times, one build per display frame. Each
- * time is the milliseconds from the call of `render` until style and layout of the new screen are done.
+ * Builds the screens of `steps` over the document `state` in turn, `n` times each, one build per display
+ * frame, so every screen meets the same machine load. Each time is the milliseconds from the call of
+ * `render` until style and layout of the new screen are done.
  */
-async function buildTimes(state: Partial<StateDocument>, step: string, n: number): Promise<number[]> {
-  Object.assign(doc, structuredClone(state), { step });
-  const times: number[] = [];
+async function buildTimes(state: Partial<StateDocument>, steps: string[], n: number): Promise<number[][]> {
+  Object.assign(doc, structuredClone(state));
+  const times: number[][] = steps.map(() => []);
   for (let i = 0; i < n; i++) {
-    await frame();
-    const t0 = performance.now();
-    render();
-    void document.documentElement.offsetHeight;
-    times.push(performance.now() - t0);
+    for (const [k, step] of steps.entries()) {
+      doc.step = step;
+      await frame();
+      const t0 = performance.now();
+      render();
+      void document.documentElement.offsetHeight;
+      times[k].push(performance.now() - t0);
+    }
   }
   return times;
 }

@@ -5,6 +5,7 @@ import { stats } from './table.mjs';
 const SECTION = 'detector';
 const COLD_RUNS = 3;
 const STILL_RUNS = 30;
+const SWITCH_RUNS = 10;
 const VIDEO_FRAMES = 120;
 const VIDEO = { file: 'faces/head-turn.mp4', fps: 25 };
 const STILL = 'faces/head-front.png'; // 960 × 1280: detected at its own size, the still limit
@@ -83,6 +84,36 @@ function videoTimes(page) {
   );
 }
 
+// A still right after a live frame pays the switch of the running mode (a rebuild of the detector's graph);
+// a still after a still does not. Live frames and stills alternate, as a gallery pick during the live loop.
+function switchTimes(page) {
+  return page.evaluate(
+    async ({ file, runs }) => {
+      const { detector, loadImage, liveVideo } = window.harness;
+      await detector.initFace();
+      const img = await loadImage(file);
+      const video = await liveVideo(720, 960, img);
+      const switched = [];
+      const same = [];
+      for (let i = -1; i < runs; i++) {
+        await detector.detectVideo(video, performance.now());
+        let t0 = performance.now();
+        await detector.detectImage(img);
+        const a = performance.now() - t0;
+        t0 = performance.now();
+        await detector.detectImage(img);
+        const b = performance.now() - t0;
+        if (i >= 0) {
+          switched.push(a);
+          same.push(b);
+        }
+      }
+      return { switched, same };
+    },
+    { file: STILL, runs: SWITCH_RUNS },
+  );
+}
+
 export async function benchDetector(table, harness) {
   if (!harness) {
     table.add({
@@ -103,6 +134,15 @@ export async function benchDetector(table, harness) {
     measure: 'detectImage at 1280 (960 × 1280 still)',
     ...stats(await stillTimes(page)),
   });
+  const sw = await switchTimes(page);
+  const [switched, same] = [stats(sw.switched), stats(sw.same)];
+  table.add({ section: SECTION, measure: 'detectImage right after a live frame (mode switch)', ...switched });
+  table.add({
+    section: SECTION,
+    measure: 'cost of the two mode switches of a gallery pick',
+    value: 2 * (switched.median - same.median),
+    note: 'ms: 2 × (still after a live frame − still after a still), medians',
+  });
   const v = await videoTimes(page);
   const ours = stats(v.ours);
   const bare = stats(v.plain);
@@ -119,7 +159,7 @@ export async function benchDetector(table, harness) {
     section: SECTION,
     measure: 'adapter overhead (ours / bare)',
     value: ours.median / bare.median,
-    target: { of: 'value', max: 1.25 },
-    note: 'ratio of the medians',
+    target: { of: 'value', max: 1.15 },
+    note: 'ratio of the medians; ours is the round trip to the detector worker',
   });
 }

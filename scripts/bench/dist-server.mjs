@@ -1,0 +1,47 @@
+// The production build (dist/) served as a static host would: compressed answers for text, code, the
+// runtime and the model, with their types. Used by the benchmark lines that need real transfer sizes.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.task': 'application/octet-stream',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+};
+const COMPRESSED = new Set(['.html', '.js', '.css', '.wasm', '.task', '.json', '.webmanifest', '.svg']);
+
+/** Serves `dir` on a free port of 127.0.0.1; answers are compressed once and kept. */
+export async function startDistServer(dir) {
+  const kept = new Map();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir)) return res.writeHead(403).end();
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (!existsSync(file)) return res.writeHead(404).end();
+    const ext = extname(file);
+    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
+    if (!COMPRESSED.has(ext)) return res.writeHead(200, headers).end(readFileSync(file));
+    if (!kept.has(file)) kept.set(file, gzipSync(readFileSync(file)));
+    const body = kept.get(file);
+    res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length }).end(body);
+  });
+  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    /** Bytes on the wire for a file of the build, as served. */
+    wireSize: (rel) => {
+      const file = join(dir, rel);
+      return COMPRESSED.has(extname(file)) ? gzipSync(readFileSync(file)).length : statSync(file).size;
+    },
+    close: () => new Promise((ok) => server.close(ok)),
+  };
+}

@@ -1,0 +1,239 @@
+// The live scan of the production build with the detector in its worker, next to the same build with the
+// detector in the page (?detector=page, as before the worker), at 1× and at 4× CPU throttling (Chromium's
+// Emulation.setCPUThrottlingRate; 4× stands for a mid-range phone); and the first scan on a slow link.
+// The fake camera shows a head turned aside, so the front stage keeps detecting a face it never takes.
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './browser.mjs';
+import { stats } from './table.mjs';
+
+const SECTION = 'live';
+const CAMERA = 'faces/head-yaw-m40.png';
+const WINDOW_MS = 10_000;
+const TAP_GAP_MS = 600;
+const RATES = [1, 4];
+const HOMES = [
+  ['page', '?detector=page'],
+  ['worker', ''],
+];
+const PICKS = 3;
+const COLD_RUNS = 2;
+const LINK = { latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 10e6 / 8 };
+const DOC = {
+  profile: { name: 'Ada', gender: 'kadin', age: '24', height: '168', weight: '60', goals: ['yuz'] },
+  answers: {},
+  step: 'scanIntro',
+};
+
+/** In the page: long tasks, taps (input → the frame after the next paint) and the start button's tap. */
+function watch() {
+  const w = { long: [], taps: [], start: null };
+  window.__bench = w;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.long.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      const at = e.timeStamp;
+      requestAnimationFrame(() => setTimeout(() => w.taps.push([at, performance.now() - at]), 0));
+    },
+    true,
+  );
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (e.target instanceof Element && e.target.closest('button') && !w.start) w.start = e.timeStamp;
+    },
+    true,
+  );
+}
+
+async function open(browser, url, { rate = 1, link = null } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(
+    ([text]) => localStorage.getItem('zyrena_v1') || localStorage.setItem('zyrena_v1', text),
+    [JSON.stringify(DOC)],
+  );
+  await context.addInitScript(watch);
+  const page = await context.newPage();
+  page.on('pageerror', (err) => console.error('[page]', err.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (link) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
+  }
+  await page.goto(url);
+  return page;
+}
+
+const marks = (page, name) =>
+  page.evaluate((n) => performance.getEntriesByName(n).map((e) => e.startTime), name);
+
+/** One live window: blocked share, tap latencies and processed frames per second. */
+async function liveWindow(browser, url, rate) {
+  const page = await open(browser, url, { rate });
+  await page.getByRole('button', { name: 'Taramaya başla' }).click();
+  await page.waitForFunction(() => performance.getEntriesByName('zyrena-scan-frame').length > 3, null, {
+    timeout: 120_000,
+  });
+  const from = await page.evaluate(() => performance.now());
+  const shutter = await page.locator('.shutter').boundingBox();
+  const tapsFrom = await page.evaluate(() => window.__bench.taps.length);
+  const end = Date.now() + WINDOW_MS;
+  while (Date.now() < end) {
+    await page.touchscreen.tap(shutter.x + shutter.width / 2, shutter.y + shutter.height / 2);
+    await page.waitForTimeout(TAP_GAP_MS);
+  }
+  const r = await page.evaluate(
+    ([from, tapsFrom]) => {
+      const to = performance.now();
+      const w = window.__bench;
+      let blocked = 0;
+      for (const [s, d] of w.long) blocked += Math.max(0, Math.min(s + d, to) - Math.max(s, from));
+      const frames = performance.getEntriesByName('zyrena-scan-frame').filter((e) => e.startTime >= from);
+      return {
+        share: blocked / (to - from),
+        taps: w.taps.slice(tapsFrom).map(([, d]) => d),
+        fps: (frames.length * 1000) / (to - from),
+      };
+    },
+    [from, tapsFrom],
+  );
+  await page.context().close();
+  return r;
+}
+
+/** Tap on the start button → detector ready, on a cold cache over the emulated link. */
+async function coldStart(browser, url, leadMs) {
+  const page = await open(browser, url, { link: LINK });
+  const start = page.getByRole('button', { name: 'Taramaya başla' });
+  await start.waitFor();
+  if (leadMs) await page.waitForTimeout(leadMs);
+  await start.click();
+  await page.waitForFunction(() => performance.getEntriesByName('zyrena-scan-ready').length > 0, null, {
+    timeout: 180_000,
+  });
+  const [ready] = await marks(page, 'zyrena-scan-ready');
+  const tapped = await page.evaluate(() => window.__bench.start);
+  await page.context().close();
+  return ready - tapped;
+}
+
+/** A gallery pick during the live loop: the pick → the toast of its verdict. */
+async function pickToVerdict(browser, url, fixtures) {
+  const page = await open(browser, url);
+  await page.getByRole('button', { name: 'Taramaya başla' }).click();
+  await page.waitForFunction(() => performance.getEntriesByName('zyrena-scan-frame').length > 3, null, {
+    timeout: 60_000,
+  });
+  await page.evaluate(() => {
+    const w = window.__bench;
+    document.addEventListener('change', (e) => (w.picked = e.timeStamp), true);
+    new MutationObserver(() => {
+      const done = [...document.querySelectorAll('.toast')].some((t) => t.textContent.includes('tamam'));
+      if (done && !w.verdict) w.verdict = performance.now();
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.locator('.picker').setInputFiles(join(fixtures, 'faces/head-front.png'));
+  await page.waitForFunction(() => window.__bench.verdict, null, { timeout: 60_000 });
+  const ms = await page.evaluate(() => window.__bench.verdict - window.__bench.picked);
+  await page.context().close();
+  return ms;
+}
+
+export async function benchLive(table, server, dist, fixtures) {
+  if (!fixtures || !dist) {
+    table.add({
+      section: SECTION,
+      measure: 'live scan lines',
+      note: 'skipped: ZYRENA_FIXTURES or the build missing',
+    });
+    return;
+  }
+  const { fakeCamera } = await server.ssrLoadModule('/e2e/helpers/camera.ts');
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${fakeCamera(CAMERA)}`,
+    ],
+  });
+  try {
+    const got = {};
+    for (const rate of RATES)
+      for (const [home, query] of HOMES)
+        got[`${home}@${rate}`] = await liveWindow(browser, dist.url + query, rate);
+    for (const rate of RATES) {
+      const [page, worker] = [got[`page@${rate}`], got[`worker@${rate}`]];
+      table.add({
+        section: SECTION,
+        measure: `main thread blocked by long tasks, ${rate}×: page → worker`,
+        value: worker.share * 100,
+        target: rate === 4 ? { of: 'value', max: 20, unit: ' %' } : undefined,
+        note: `${(page.share * 100).toFixed(1)} % → ${(worker.share * 100).toFixed(1)} % of ${WINDOW_MS / 1000} s`,
+      });
+      for (const [home, r] of [
+        ['page', page],
+        ['worker', worker],
+      ])
+        table.add({
+          section: SECTION,
+          measure: `tap on the shutter → next frame painted, ${rate}×, ${home}`,
+          ...stats(r.taps),
+          target: rate === 4 && home === 'worker' ? { of: 'p95', max: 100, unit: ' ms' } : undefined,
+          note: rate === 4 && home === 'worker' ? 'median target ≤ 50 ms' : '',
+        });
+      table.add({
+        section: SECTION,
+        measure: `processed frames per second, ${rate}×: page → worker`,
+        value: worker.fps,
+        note: `${page.fps.toFixed(1)} → ${worker.fps.toFixed(1)}; ratio ${(worker.fps / page.fps).toFixed(2)}${rate === 1 ? '; ≥ 10 wanted' : ''}`,
+      });
+    }
+
+    for (const [home, query] of HOMES) {
+      const picks = [];
+      for (let i = 0; i < PICKS; i++) picks.push(await pickToVerdict(browser, dist.url + query, fixtures));
+      table.add({
+        section: SECTION,
+        measure: `gallery pick during the live loop → verdict, ${home}`,
+        ...stats(picks),
+        note: 'head-front.png on the front stage, 1×',
+      });
+    }
+
+    const wire = [
+      'vendor/mediapipe/wasm/vision_wasm_internal.wasm',
+      'vendor/mediapipe/wasm/vision_wasm_internal.js',
+      'models/face_landmarker.task',
+    ]
+      .map((f) => dist.wireSize(f))
+      .reduce((a, b) => a + b, 0);
+    for (const [lead, name, max] of [
+      [5000, 'scan introduction shown 5 s before the tap', 1500],
+      [0, 'tap at once on arrival', 5500],
+    ]) {
+      const times = [];
+      for (let i = 0; i < COLD_RUNS; i++) times.push(await coldStart(browser, dist.url, lead));
+      table.add({
+        section: SECTION,
+        measure: `cold, 10 Mbit/s + 40 ms: tap → detector ready, ${name}`,
+        ...stats(times),
+        target: { of: 'median', max, unit: ' ms' },
+        note: `runtime + model ${(wire / 1e6).toFixed(1)} MB compressed`,
+      });
+    }
+  } finally {
+    await browser.close();
+  }
+}

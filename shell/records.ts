@@ -1,0 +1,102 @@
+// The shapes of the stored records, as far as their readers rely on them. The loader keeps what fits and sets
+// aside what does not, so no screen ever meets a list where it reads a record, or a record where it reads text.
+import { CAT_KEYS } from '../plan/questions.ts';
+
+/** Tells whether a stored value fits. */
+export type Shape = (v: unknown) => boolean;
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const text: Shape = (v) => typeof v === 'string';
+const num: Shape = (v) => typeof v === 'number';
+const flag: Shape = (v) => typeof v === 'boolean';
+const nullOr =
+  (shape: Shape): Shape =>
+  (v) =>
+    v === null || shape(v);
+const oneOf =
+  (keys: readonly string[]): Shape =>
+  (v) =>
+    typeof v === 'string' && keys.includes(v);
+const listOf =
+  (shape: Shape): Shape =>
+  (v) =>
+    Array.isArray(v) && v.every(shape);
+
+/**
+ * A record whose named fields fit their shapes (a field named in `optional` may also be absent) and whose
+ * other fields all fit `rest`.
+ */
+const recordOf =
+  (fields: Record<string, Shape>, rest: Shape = () => true, optional: readonly string[] = []): Shape =>
+  (v) =>
+    isRecord(v) &&
+    Object.entries(fields).every(([key, shape]) =>
+      Object.hasOwn(v, key) ? shape(v[key]) : optional.includes(key),
+    ) &&
+    Object.entries(v).every(([key, value]) => Object.hasOwn(fields, key) || rest(value));
+
+/** A measure of the face engine: a number, or null where it was not finite when stored. */
+const measure = nullOr(num);
+const measures = recordOf({}, measure);
+const catKey = oneOf(CAT_KEYS);
+
+const FACE = recordOf(
+  {
+    harmony: num,
+    front: num,
+    scores: measures,
+    raw: measures,
+    mm: nullOr(measures),
+    shape: text,
+    profile: nullOr(
+      recordOf({ scores: measures, src: text, angles: listOf(measure), sideDiff: measure }, measure),
+    ),
+    smile: nullOr(recordOf({ duchenne: flag }, measure)),
+    shots: listOf(text),
+  },
+  () => true,
+  ['front'],
+);
+
+const SCORE = recordOf({ cats: recordOf({}, num), overall: num, potential: num, bmi: nullOr(num) });
+
+export const SCAN: Shape = recordOf({ date: text, face: nullOr(FACE), score: SCORE }, () => true, ['face']);
+
+const TASK = recordOf(
+  {
+    id: text,
+    title: text,
+    detail: text,
+    freq: text,
+    time: text,
+    mins: num,
+    prod: listOf(text),
+    perWeek: num,
+    once: flag,
+    src: text,
+    module: catKey,
+    core: flag,
+  },
+  () => true,
+  ['perWeek', 'once', 'src', 'module', 'core'],
+);
+
+const MODULE = recordOf({ key: catKey, title: text, why: text, tasks: listOf(TASK), src: text }, () => true, [
+  'src',
+]);
+
+export const PLAN: Shape = recordOf({
+  modules: listOf(MODULE),
+  focus: listOf(catKey),
+  createdAt: num,
+  weeks: num,
+  startedAt: text,
+});
+
+/** An answer: the stored value of a chosen option, a number or a text key. */
+export const ANSWER: Shape = (v) => typeof v === 'number' || typeof v === 'string';
+
+/** One day of the done log: task id → ticked. */
+export const DONE_DAY: Shape = recordOf({}, flag);

@@ -1,0 +1,28 @@
+// Inline style values for templates, set through the element's style object. A Content Security Policy without
+// 'unsafe-inline' refuses style attributes, lit's styleMap included (it writes the attribute on the first
+// render), but allows these property writes.
+import { noChange } from 'lit-html';
+import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit-html/directive.js';
+
+type Props = Record<string, string>;
+
+class CssProps extends Directive {
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT)
+      throw new Error('cssProps belongs on an element: <div ${cssProps(…)}>');
+  }
+
+  render(_props: Props): typeof noChange {
+    return noChange;
+  }
+
+  override update(part: ElementPart, [props]: [Props]): typeof noChange {
+    const { style } = part.element as HTMLElement;
+    for (const [name, value] of Object.entries(props)) style.setProperty(name, value);
+    return noChange;
+  }
+}
+
+/** Sets CSS properties (names as in CSS: `font-size`) on the element; give the same names on every render. */
+export const cssProps = directive(CssProps);
