@@ -201,7 +201,7 @@ const rowHTML = (row: FaceRow) =>
 
 const groupHTML = (g: Group) =>
   html`<div class="fc-group">
-    <h3 class="fc-title">${g.title}</h3>
+    <h3 class="fc-title">${g.title.toUpperCase()}</h3>
     ${g.note ? html`<p class="fc-note">${g.note}</p>` : nothing} ${g.rows.map(rowHTML)}
   </div>`;
 
