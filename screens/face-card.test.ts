@@ -213,7 +213,7 @@ describe('faceCard: measures stored as null (not finite when the scan was saved)
       nulled(f, (x) => x.raw as never, ['fwhr']);
       nulled(f, (x) => x.smile as never, ['score']);
     });
-    expect(groups.map((g) => g.title)).toEqual(['Önden · 70', 'Gülümseme · –']);
+    expect(groups.map((g) => g.title)).toEqual(['ÖNDEN · 70', 'GÜLÜMSEME · –']);
     expect(text(root.querySelector('.fc-pill'))).toBe('–');
     expect(line).toBe('Yüz şekli: Oval · fWHR – · 4 çekim');
   });
