@@ -178,6 +178,52 @@ describe('faceCard: the full card', () => {
   });
 });
 
+describe('faceCard: measures stored as null (not finite when the scan was saved)', () => {
+  const nulled = (f: FaceAnalysis, pick: (f: FaceAnalysis) => Record<string, unknown>, keys: string[]) => {
+    for (const k of keys) pick(f)[k] = null;
+  };
+
+  it('leaves out each row with a missing number and keeps the others', () => {
+    const { groups, row } = card((f) => {
+      nulled(f, (x) => x.raw as never, ['jawAngle', 'thirdsRatio']);
+      nulled(f, (x) => x.scores as never, ['nose']);
+      nulled(f, (x) => x.profile as never, ['eLower']);
+      nulled(f, (x) => x.smile as never, ['widen']);
+      nulled(f, (x) => x.mm as never, ['chinW', 'ipd']);
+    });
+    for (const label of [
+      'Çene hattı (önden)',
+      'Dikey oranlar',
+      'Burun uyumu',
+      'E-çizgisi (dudak konumu)',
+      'Gülümseme genişliği',
+      'Çene genişliği',
+      'Göz bebekleri arası',
+    ])
+      expect(row(label)).toBeUndefined();
+    expect(groups.map((g) => g.rows.length)).toEqual([6, 5, 2, 9]);
+    expect(groups.flatMap((g) => g.rows).every((r) => !/null|NaN/.test(r.desc + r.value))).toBe(true);
+  });
+
+  it('leaves out a group whose rows are all missing, and shows a dash for a missing headline number', () => {
+    const { root, groups, line } = card((f) => {
+      nulled(f, (x) => x.mm as never, Object.keys(f.mm!));
+      nulled(f, (x) => x.profile!.scores as never, Object.keys(f.profile!.scores));
+      nulled(f, (x) => x as never, ['harmony']);
+      nulled(f, (x) => x.raw as never, ['fwhr']);
+      nulled(f, (x) => x.smile as never, ['score']);
+    });
+    expect(groups.map((g) => g.title)).toEqual(['ÖNDEN · 70', 'GÜLÜMSEME · –']);
+    expect(text(root.querySelector('.fc-pill'))).toBe('–');
+    expect(line).toBe('Yüz şekli: Oval · fWHR – · 4 çekim');
+  });
+
+  it('lists only the stored angles in the profile note', () => {
+    const { groups } = card((f) => (f.profile!.angles = [null as never, 41]));
+    expect(groups[1].note).toContain('ölçüldü (41°).');
+  });
+});
+
 describe('faceCard: a record of an earlier version', () => {
   it('gets the short card whatever else it holds', () => {
     const face = sampleFace();
