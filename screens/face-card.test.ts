@@ -34,10 +34,11 @@ describe('faceCard: the full card', () => {
     expect(line).toBe('Yüz şekli: Oval · fWHR 1.92 · 4 çekim');
     expect(root.querySelector('.fc-line b')?.textContent).toBe('Oval');
     expect(groups.map((g) => [g.title, g.rows.length])).toEqual([
-      ['Önden · 70', 9],
-      ['Profil · 82', 6],
-      ['Gülümseme · 84', 3],
-      ['Ölçüler (iris çapına göre, ±%5–10)', 11],
+      ['ÖNDEN · 70', 9],
+      ['PROFIL · 82', 6],
+      ['GÜLÜMSEME · 84', 3],
+      // capitals by the language-neutral mapping: i becomes I, never İ
+      ['ÖLÇÜLER (IRIS ÇAPINA GÖRE, ±%5–10)', 11],
     ]);
   });
 
@@ -142,7 +143,7 @@ describe('faceCard: the full card', () => {
       f.profile = null;
       f.shots = ['front', 'smile'];
     });
-    expect(groups[1]).toEqual({ title: 'Profil', note: NO_SIDE_NOTE, rows: [] });
+    expect(groups[1]).toEqual({ title: 'PROFIL', note: NO_SIDE_NOTE, rows: [] });
   });
 
   it('with one side shot: one angle in the note', () => {
@@ -155,7 +156,15 @@ describe('faceCard: the full card', () => {
       f.smile = null;
       f.mm = null;
     });
-    expect(groups.map((g) => g.title)).toEqual(['Önden · 70', 'Profil · 82']);
+    expect(groups.map((g) => g.title)).toEqual(['ÖNDEN · 70', 'PROFIL · 82']);
+  });
+
+  it.each([
+    ['a shape this version does not know', 'badem'],
+    ['a shape named like an inherited name', 'constructor'],
+  ])('names %s as stored', (_, shape) => {
+    const { line } = card((f) => (f.shape = shape as FaceAnalysis['shape']));
+    expect(line).toBe(`Yüz şekli: ${shape} · fWHR 1.92 · 4 çekim`);
   });
 
   it('counts a record without shots as one shot, and prints -0 measures as 0', () => {
