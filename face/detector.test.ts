@@ -143,6 +143,11 @@ describe('initFace', () => {
       10,
     ]);
     expect([detector.delegateUsed, detector.detectorHome]).toEqual(['CPU', 'page']);
+    // in the page the runtime starts from its own files, not from in-memory copies
+    expect(page.createLandmarker.mock.calls[0][1]).toEqual({
+      wasmLoaderPath: `${RUNTIME}.js`,
+      wasmBinaryPath: `${RUNTIME}.wasm`,
+    });
   });
 
   it('records the delegate the detector was made with', async () => {

@@ -120,8 +120,12 @@ function heard(url: string, t: Transfer) {
 
 const fetched = (url: string, type: string) => fetchFile(url, type, (t) => heard(url, t));
 
+/** The runtime's files of a variant, without their extensions. */
+const runtimeBase = (variant: Variant) =>
+  `${runtimeDir()}/vision_wasm${variant === 'module' ? '_module' : ''}_internal`;
+
 function runtimeFiles(variant: Variant): Promise<RuntimeFiles> {
-  const base = `${runtimeDir()}/vision_wasm${variant === 'module' ? '_module' : ''}_internal`;
+  const base = runtimeBase(variant);
   return once(runtimes[variant], async () => {
     const [loader, wasm, m] = await Promise.all([
       fetched(base + '.js', 'text/javascript'),
@@ -188,7 +192,10 @@ async function inPage(): Promise<DetectorBackend> {
     import('./landmarker.ts'),
     runtimeFiles('classic'),
   ]);
-  return createLandmarker(files);
+  // The page's security policy runs scripts of the app's origin only: the runtime starts from its own files,
+  // which the fetch above has just brought into the browser's caches.
+  const base = runtimeBase('classic');
+  return createLandmarker(files, { wasmLoaderPath: `${base}.js`, wasmBinaryPath: `${base}.wasm` });
 }
 
 async function create(): Promise<DetectorBackend> {

@@ -64,18 +64,24 @@ function firstFace(r: FaceLandmarkerResult): Found {
   };
 }
 
-async function make(
-  files: RuntimeFiles,
-  delegate: Delegate,
-  fileset: { wasmLoaderPath: string; wasmBinaryPath: string },
-) {
+async function make(files: RuntimeFiles, delegate: Delegate, fileset: RuntimeAddresses) {
   const model = new Uint8Array(await files.model.arrayBuffer());
   return FaceLandmarker.createFromOptions(fileset, detectorOptions(delegate, model));
 }
 
-/** Creates the detector: CPU first (on many phones the GPU path finds no faces and reports nothing). */
-export async function createLandmarker(files: RuntimeFiles): Promise<DetectorBackend> {
-  const fileset = {
+/** Where the library starts its runtime from: the loader script and the WebAssembly binary. */
+export interface RuntimeAddresses {
+  wasmLoaderPath: string;
+  wasmBinaryPath: string;
+}
+
+/**
+ * Creates the detector: CPU first (on many phones the GPU path finds no faces and reports nothing). The runtime
+ * starts from the fetched copies of its files, or from `at` when given: the page passes the files' own
+ * addresses, as its security policy runs scripts of the app's origin only, not in-memory (blob:) ones.
+ */
+export async function createLandmarker(files: RuntimeFiles, at?: RuntimeAddresses): Promise<DetectorBackend> {
+  const fileset = at ?? {
     wasmLoaderPath: URL.createObjectURL(files.loader),
     wasmBinaryPath: URL.createObjectURL(files.wasm),
   };
@@ -89,8 +95,10 @@ export async function createLandmarker(files: RuntimeFiles): Promise<DetectorBac
       landmarker = await make(files, 'GPU', fileset);
     }
   } finally {
-    URL.revokeObjectURL(fileset.wasmLoaderPath);
-    URL.revokeObjectURL(fileset.wasmBinaryPath);
+    if (!at) {
+      URL.revokeObjectURL(fileset.wasmLoaderPath);
+      URL.revokeObjectURL(fileset.wasmBinaryPath);
+    }
   }
   let mode: Mode = 'IMAGE';
   return {
