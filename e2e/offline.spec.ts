@@ -62,7 +62,11 @@ test.describe('offline cache worker', () => {
     await pickFixture(page, 'head-front.png');
     await toastSeen(page, 'Önden çekim tamam ✓');
     await expect(title(page)).toHaveText(/^2\/4/);
-    expect(served.requests.slice(before)).toEqual([]);
+    // The browser checks its offline worker's script for updates whenever the page or the detector's worker
+    // starts; the emulated offline switch does not cover that check, which a phone without a network never
+    // sends. Everything of the app itself came from the cache.
+    const offline = served.requests.slice(before).filter((r) => paths([r])[0] !== '/sw.js');
+    expect(offline).toEqual([]);
   });
 
   test('before the face engine was ever loaded, an offline scan tells the model failure; other screens work', async ({
