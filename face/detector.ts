@@ -118,10 +118,19 @@ function heard(url: string, t: Transfer) {
   for (const fn of listeners) fn(state);
 }
 
-const fetched = (url: string, type: string) => fetchFile(url, type, (t) => heard(url, t));
+/** One file fetched with its bytes counted; a failed one no longer counts as under way. */
+const fetched = (url: string, type: string) =>
+  fetchFile(url, type, (t) => heard(url, t)).catch((err: unknown) => {
+    transfers.delete(url);
+    throw err;
+  });
+
+/** The runtime's files of a variant, without their endings. */
+const runtimeBase = (variant: Variant) =>
+  `${runtimeDir()}/vision_wasm${variant === 'module' ? '_module' : ''}_internal`;
 
 function runtimeFiles(variant: Variant): Promise<RuntimeFiles> {
-  const base = `${runtimeDir()}/vision_wasm${variant === 'module' ? '_module' : ''}_internal`;
+  const base = runtimeBase(variant);
   return once(runtimes[variant], async () => {
     const [loader, wasm, m] = await Promise.all([
       fetched(base + '.js', 'text/javascript'),
@@ -183,12 +192,17 @@ function inWorker(files: RuntimeFiles): Promise<DetectorBackend> {
   });
 }
 
+/**
+ * The detector in the page. The page's content policy loads scripts and binaries only from the app's own
+ * addresses, so the library loads the runtime again from there (the fetch ahead has put it in the caches).
+ */
 async function inPage(): Promise<DetectorBackend> {
-  const [{ createLandmarker }, files] = await Promise.all([
+  const [{ createLandmarker }, { model }] = await Promise.all([
     import('./landmarker.ts'),
     runtimeFiles('classic'),
   ]);
-  return createLandmarker(files);
+  const base = runtimeBase('classic');
+  return createLandmarker({ loader: `${base}.js`, wasm: `${base}.wasm`, model });
 }
 
 async function create(): Promise<DetectorBackend> {

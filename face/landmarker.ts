@@ -73,12 +73,13 @@ async function make(
   return FaceLandmarker.createFromOptions(fileset, detectorOptions(delegate, model));
 }
 
+const addressOf = (file: Blob | string) => (typeof file === 'string' ? file : URL.createObjectURL(file));
+const letGo = (file: Blob | string, address: string) =>
+  typeof file !== 'string' && URL.revokeObjectURL(address);
+
 /** Creates the detector: CPU first (on many phones the GPU path finds no faces and reports nothing). */
 export async function createLandmarker(files: RuntimeFiles): Promise<DetectorBackend> {
-  const fileset = {
-    wasmLoaderPath: URL.createObjectURL(files.loader),
-    wasmBinaryPath: URL.createObjectURL(files.wasm),
-  };
+  const fileset = { wasmLoaderPath: addressOf(files.loader), wasmBinaryPath: addressOf(files.wasm) };
   let landmarker: FaceLandmarker;
   let delegate: Delegate = 'CPU';
   try {
@@ -89,8 +90,8 @@ export async function createLandmarker(files: RuntimeFiles): Promise<DetectorBac
       landmarker = await make(files, 'GPU', fileset);
     }
   } finally {
-    URL.revokeObjectURL(fileset.wasmLoaderPath);
-    URL.revokeObjectURL(fileset.wasmBinaryPath);
+    letGo(files.loader, fileset.wasmLoaderPath);
+    letGo(files.wasm, fileset.wasmBinaryPath);
   }
   let mode: Mode = 'IMAGE';
   return {

@@ -158,6 +158,14 @@ describe('faceCard: the full card', () => {
     expect(groups.map((g) => g.title)).toEqual(['Önden · 70', 'Profil · 82']);
   });
 
+  it.each([
+    ['a shape this version does not know', 'badem'],
+    ['a shape named like an inherited name', 'constructor'],
+  ])('names %s as stored', (_, shape) => {
+    const { line } = card((f) => (f.shape = shape as FaceAnalysis['shape']));
+    expect(line).toBe(`Yüz şekli: ${shape} · fWHR 1.92 · 4 çekim`);
+  });
+
   it('counts a record without shots as one shot, and prints -0 measures as 0', () => {
     const { line, row } = card((f) => {
       delete (f as Partial<FaceAnalysis>).shots;

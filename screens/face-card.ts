@@ -1,6 +1,7 @@
 // The face analysis card: every measure of one face record in readable rows, grouped by view.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { FaceAnalysis, FaceShape, ProfileMeasures, SmileMeasures, FrontMm } from '../face/types.ts';
+import { own } from '../plan/own.ts';
 import { fmt } from '../shell/format.ts';
 import { band } from './bar.ts';
 import './blocks.css';
@@ -187,7 +188,7 @@ export function faceCard(face: FaceAnalysis): TemplateResult {
       <p class="fc-note">${LEGACY_NOTE}</p>
     </section>`;
   const shots = face.shots ? face.shots.length : 1;
-  const shape = SHAPE_NAMES[face.shape] ?? face.shape;
+  const shape = own(SHAPE_NAMES, face.shape) ?? face.shape;
   return html`<section class="card face-card">
     <div class="fc-head">
       <h2 class="fc-h">Geniş yüz analizi</h2>

@@ -37,15 +37,15 @@ const recordOf =
     ) &&
     Object.entries(v).every(([key, value]) => Object.hasOwn(fields, key) || rest(value));
 
-/** A measure of the face engine: a number, or null where it was not finite when stored. */
+/** A computed number: null where it was not finite when stored (JSON has no such numbers). */
 const measure = nullOr(num);
 const measures = recordOf({}, measure);
 const catKey = oneOf(CAT_KEYS);
 
 const FACE = recordOf(
   {
-    harmony: num,
-    front: num,
+    harmony: measure,
+    front: measure,
     scores: measures,
     raw: measures,
     mm: nullOr(measures),
@@ -60,7 +60,9 @@ const FACE = recordOf(
   ['front'],
 );
 
-const SCORE = recordOf({ cats: recordOf({}, num), overall: num, potential: num, bmi: nullOr(num) });
+const SCORE = recordOf({ cats: measures, overall: measure, potential: measure, bmi: measure }, () => true, [
+  'bmi',
+]);
 
 export const SCAN: Shape = recordOf({ date: text, face: nullOr(FACE), score: SCORE }, () => true, ['face']);
 
