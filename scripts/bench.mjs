@@ -9,6 +9,7 @@ import { benchDaily } from './bench/daily.mjs';
 import { startDistServer } from './bench/dist-server.mjs';
 import { benchLive } from './bench/live.mjs';
 import { benchAnalyzeAll } from './bench/engine.mjs';
+import { benchOffline } from './bench/offline.mjs';
 import { benchPlan } from './bench/plan.mjs';
 import { benchScan } from './bench/scan.mjs';
 import { benchScreens } from './bench/screens.mjs';
@@ -22,6 +23,7 @@ const SECTIONS = [
   (table) => benchScreens(table),
   (table, ctx) => benchDaily(table, ctx.server),
   (table, ctx) => benchLive(table, ctx.server, ctx.dist, fixtures),
+  (table) => benchOffline(table),
 ];
 
 const fixtures = process.env.ZYRENA_FIXTURES;
