@@ -7,7 +7,8 @@ import { seedDocument } from './helpers/app.ts';
 import { DOC, hint, startScan, useCamera } from './helpers/scan.ts';
 
 useCamera(null);
-// the requests must reach the page's routes and records, not an offline cache
+// What the page asks for. (The offline worker's installation stores the face engine module among its core
+// files by itself; the runtime and the model it stores only when the page fetches them.)
 test.use({ serviceWorkers: 'block' });
 
 const FILES = /\/assets\/face-[^/]+\.js$|vision_wasm_internal\.(js|wasm)$|face_landmarker\.task$/;
@@ -54,10 +55,28 @@ test.describe('the face files', () => {
     const firstGot = events.findIndex((e) => e.startsWith('got') && e !== 'got face.js');
     expect(events.slice(0, firstGot).filter((e) => e.startsWith('asked'))).toHaveLength(4);
 
-    // the scan makes the detector from what was fetched, asking for nothing again
+    // the scan makes the detector from what was fetched, asking for nothing again; no download bar shows
     await page.getByRole('button', { name: 'Taramaya başla' }).click();
+    await expect(page.locator('.cam-load')).toBeHidden();
     await expect(hint(page)).toHaveText('Yüzünü ovalin içine getir, ışığa dön', { timeout: 20_000 });
     expect(asked()).toEqual(all.map((f) => `asked ${f}`));
+  });
+
+  test('while the model is still arriving, a bar under the loading hint shows it; it goes once all is in', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/models/face_landmarker.task', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await startScan(page);
+    await expect(hint(page)).toHaveText('Model yükleniyor…');
+    await expect(page.locator('.cam-load')).toBeVisible();
+    release();
+    await expect(page.locator('.cam-load')).toBeHidden({ timeout: 20_000 });
+    await expect(hint(page)).toHaveText('Yüzünü ovalin içine getir, ışığa dön', { timeout: 20_000 });
   });
 
   test('a model that could not be fetched ahead is told on the scan screen', async ({ page }) => {

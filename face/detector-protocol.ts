@@ -5,10 +5,13 @@ import type { Landmark } from './types.ts';
 export type Mode = 'IMAGE' | 'VIDEO';
 export type Delegate = 'CPU' | 'GPU';
 
-/** The runtime's loader script, its WASM binary and the model, as fetched from the app's own files. */
+/**
+ * The runtime's loader script and its WASM binary, as fetched (or as the addresses to load them from), and
+ * the model as fetched.
+ */
 export interface RuntimeFiles {
-  loader: Blob;
-  wasm: Blob;
+  loader: Blob | string;
+  wasm: Blob | string;
   model: Blob;
 }
 

@@ -137,17 +137,9 @@ describe('initFace', () => {
     expect(page.createLandmarker).toHaveBeenCalledTimes(1);
     expect(requested.sort()).toEqual([MODEL, `${RUNTIME}.js`, `${RUNTIME}.wasm`]);
     const files = page.createLandmarker.mock.calls[0][0];
-    expect([files.loader.type, files.wasm.type, files.model.size]).toEqual([
-      'text/javascript',
-      'application/wasm',
-      10,
-    ]);
+    // in the page the runtime is loaded from the app's own addresses (its content policy), the model handed over
+    expect([files.loader, files.wasm, files.model.size]).toEqual([`${RUNTIME}.js`, `${RUNTIME}.wasm`, 10]);
     expect([detector.delegateUsed, detector.detectorHome]).toEqual(['CPU', 'page']);
-    // in the page the runtime starts from its own files, not from in-memory copies
-    expect(page.createLandmarker.mock.calls[0][1]).toEqual({
-      wasmLoaderPath: `${RUNTIME}.js`,
-      wasmBinaryPath: `${RUNTIME}.wasm`,
-    });
   });
 
   it('records the delegate the detector was made with', async () => {
@@ -188,7 +180,9 @@ describe('the worker', () => {
     expect(detector.detectorHome).toBe('worker');
     expect(page.createLandmarker).not.toHaveBeenCalled();
     const [worker] = FakeWorker.made;
-    expect(worker.posted[0]).toMatchObject({ type: 'init', files: { loader: expect.any(Blob) } });
+    const init = worker.posted[0] as Extract<ToWorker, { type: 'init' }>;
+    const { loader, wasm } = init.files as { loader: Blob; wasm: Blob };
+    expect([init.type, loader.type, wasm.type]).toEqual(['init', 'text/javascript', 'application/wasm']);
     const lm = await detector.detectVideo(video(1280, 720), 5);
     expect(lm?.[0]).toEqual({ x: 7, y: 0, z: 0 });
     expect(worker.posted[1]).toMatchObject({

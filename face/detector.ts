@@ -118,9 +118,14 @@ function heard(url: string, t: Transfer) {
   for (const fn of listeners) fn(state);
 }
 
-const fetched = (url: string, type: string) => fetchFile(url, type, (t) => heard(url, t));
+/** One file fetched with its bytes counted; a failed one no longer counts as under way. */
+const fetched = (url: string, type: string) =>
+  fetchFile(url, type, (t) => heard(url, t)).catch((err: unknown) => {
+    transfers.delete(url);
+    throw err;
+  });
 
-/** The runtime's files of a variant, without their extensions. */
+/** The runtime's files of a variant, without their endings. */
 const runtimeBase = (variant: Variant) =>
   `${runtimeDir()}/vision_wasm${variant === 'module' ? '_module' : ''}_internal`;
 
@@ -158,10 +163,19 @@ function inWorker(files: RuntimeFiles): Promise<DetectorBackend> {
   let stopped: Error | null = null;
   const detect = (req: DetectRequest) =>
     new Promise<Found>((ok, no) => {
-      if (stopped) return no(stopped);
+      if (stopped) {
+        req.frame.close();
+        return no(stopped);
+      }
       const id = ++lastId;
       pending.set(id, { ok, no });
-      worker.postMessage({ type: 'detect', id, ...req }, [req.frame]);
+      try {
+        worker.postMessage({ type: 'detect', id, ...req }, [req.frame]);
+      } catch (err) {
+        pending.delete(id);
+        req.frame.close();
+        no(err);
+      }
     });
   return new Promise((resolve, reject) => {
     worker.onerror = (e) => {
@@ -187,15 +201,17 @@ function inWorker(files: RuntimeFiles): Promise<DetectorBackend> {
   });
 }
 
+/**
+ * The detector in the page. The page's content policy loads scripts and binaries only from the app's own
+ * addresses, so the library loads the runtime again from there (the fetch ahead has put it in the caches).
+ */
 async function inPage(): Promise<DetectorBackend> {
-  const [{ createLandmarker }, files] = await Promise.all([
+  const [{ createLandmarker }, { model }] = await Promise.all([
     import('./landmarker.ts'),
     runtimeFiles('classic'),
   ]);
-  // The page's security policy runs scripts of the app's origin only: the runtime starts from its own files,
-  // which the fetch above has just brought into the browser's caches.
   const base = runtimeBase('classic');
-  return createLandmarker(files, { wasmLoaderPath: `${base}.js`, wasmBinaryPath: `${base}.wasm` });
+  return createLandmarker({ loader: `${base}.js`, wasm: `${base}.wasm`, model });
 }
 
 async function create(): Promise<DetectorBackend> {

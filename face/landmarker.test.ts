@@ -106,16 +106,6 @@ describe('createLandmarker', () => {
     expect(found.faceLandmarks[0]).toHaveLength(478);
   });
 
-  it('starts the runtime from the addresses it is given, making no in-memory ones', async () => {
-    const { createLandmarker } = await load();
-    lib.createFromOptions.mockResolvedValue(fakeLandmarker());
-    const at = { wasmLoaderPath: 'https://app/vendor/a.js', wasmBinaryPath: 'https://app/vendor/a.wasm' };
-    await createLandmarker(files(), at);
-    expect(lib.createFromOptions.mock.calls[0][0]).toEqual(at);
-    expect(URL.createObjectURL).not.toHaveBeenCalled();
-    expect(urls).toEqual([]);
-  });
-
   it('passes a failure of both delegates to the caller, the addresses let go all the same', async () => {
     const { createLandmarker } = await load();
     lib.createFromOptions.mockRejectedValueOnce(new Error('cpu')).mockRejectedValueOnce(new Error('gpu'));

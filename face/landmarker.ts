@@ -64,27 +64,22 @@ function firstFace(r: FaceLandmarkerResult): Found {
   };
 }
 
-async function make(files: RuntimeFiles, delegate: Delegate, fileset: RuntimeAddresses) {
+async function make(
+  files: RuntimeFiles,
+  delegate: Delegate,
+  fileset: { wasmLoaderPath: string; wasmBinaryPath: string },
+) {
   const model = new Uint8Array(await files.model.arrayBuffer());
   return FaceLandmarker.createFromOptions(fileset, detectorOptions(delegate, model));
 }
 
-/** Where the library starts its runtime from: the loader script and the WebAssembly binary. */
-export interface RuntimeAddresses {
-  wasmLoaderPath: string;
-  wasmBinaryPath: string;
-}
+const addressOf = (file: Blob | string) => (typeof file === 'string' ? file : URL.createObjectURL(file));
+const letGo = (file: Blob | string, address: string) =>
+  typeof file !== 'string' && URL.revokeObjectURL(address);
 
-/**
- * Creates the detector: CPU first (on many phones the GPU path finds no faces and reports nothing). The runtime
- * starts from the fetched copies of its files, or from `at` when given: the page passes the files' own
- * addresses, as its security policy runs scripts of the app's origin only, not in-memory (blob:) ones.
- */
-export async function createLandmarker(files: RuntimeFiles, at?: RuntimeAddresses): Promise<DetectorBackend> {
-  const fileset = at ?? {
-    wasmLoaderPath: URL.createObjectURL(files.loader),
-    wasmBinaryPath: URL.createObjectURL(files.wasm),
-  };
+/** Creates the detector: CPU first (on many phones the GPU path finds no faces and reports nothing). */
+export async function createLandmarker(files: RuntimeFiles): Promise<DetectorBackend> {
+  const fileset = { wasmLoaderPath: addressOf(files.loader), wasmBinaryPath: addressOf(files.wasm) };
   let landmarker: FaceLandmarker;
   let delegate: Delegate = 'CPU';
   try {
@@ -95,10 +90,8 @@ export async function createLandmarker(files: RuntimeFiles, at?: RuntimeAddresse
       landmarker = await make(files, 'GPU', fileset);
     }
   } finally {
-    if (!at) {
-      URL.revokeObjectURL(fileset.wasmLoaderPath);
-      URL.revokeObjectURL(fileset.wasmBinaryPath);
-    }
+    letGo(files.loader, fileset.wasmLoaderPath);
+    letGo(files.wasm, fileset.wasmBinaryPath);
   }
   let mode: Mode = 'IMAGE';
   return {

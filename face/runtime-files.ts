@@ -9,6 +9,7 @@ const fileName = (url: string) => new URL(url).pathname.split('/').pop() ?? url;
  * A failed answer is an error that names the file and the status.
  */
 export async function fetchFile(url: string, type: string, onBytes: (t: Transfer) => void): Promise<Blob> {
+  onBytes({ received: 0, total: null }); // under way, its length not yet known
   const res = await fetch(url, { priority: 'low' });
   if (!res.ok) throw new Error(`${fileName(url)} alınamadı (HTTP ${res.status})`);
   const length = Number(res.headers.get('content-length'));

@@ -1,4 +1,5 @@
 // The product types that tasks suggest by key, each shown as a link to the shop's search results.
+import { own } from './own.ts';
 
 export interface Product {
   /** Display name of the product type. */
@@ -196,7 +197,7 @@ export const PRODUCTS: Readonly<Record<ProductKey, Product>> = {
 
 /** The product for a suggested key, or undefined for a key that is not in the table. */
 export function productFor(key: string): Product | undefined {
-  return Object.hasOwn(PRODUCTS, key) ? PRODUCTS[key as ProductKey] : undefined;
+  return own(PRODUCTS, key);
 }
 
 /** The shop's base address, a setting of the build. */

@@ -1,5 +1,6 @@
 // The question bank, the six scoring categories, the goal keys and the body-mass index of a profile.
 import type { CatKey, GoalKey, Profile } from './types.ts';
+import { own } from './own.ts';
 
 /** A question's category: a scoring category with questions, or `meta` for the two plan settings. */
 export type QuestionCat = Exclude<CatKey, 'face'> | 'meta';
@@ -372,7 +373,7 @@ export const GOALS: Record<GoalKey, CatKey> = {
 
 /** The category of a goal key; undefined for a key outside the goal table. */
 export function goalCat(key: string): CatKey | undefined {
-  return Object.hasOwn(GOALS, key) ? GOALS[key as GoalKey] : undefined;
+  return own(GOALS, key);
 }
 
 /** A text typed into a numeric field as a number; empty, unreadable or infinite counts as 0. */

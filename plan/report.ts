@@ -1,6 +1,7 @@
 // The general analysis report: titled sections of paragraphs, each paragraph optionally citing a source.
 import type { FaceAnalysis } from '../face/types.ts';
 import { fmt } from './format.ts';
+import { own } from './own.ts';
 import type { Answers, CatKey, Profile, ScoreCard } from './types.ts';
 import { ans } from './catalog/answers.ts';
 import { CATS, positiveOr } from './questions.ts';
@@ -249,7 +250,7 @@ const SKIN_CONCERN: Record<string, string> = {
 
 /** Table lookup that ignores inherited keys and falls back to the given key's entry. */
 const pick = (table: Record<string, string>, key: string, fallback: string) =>
-  Object.hasOwn(table, key) ? table[key] : table[fallback];
+  own(table, key) ?? table[fallback];
 
 function skinSection(score: ScoreCard, answers: Answers): ReportSection {
   const skin = score.cats.skin;

@@ -1,5 +1,6 @@
 // The scientific sources that tasks, plan modules and report paragraphs cite by key.
 // Table order is the order in which the plan screen lists them.
+import { own } from './own.ts';
 
 export interface Source {
   /** Citation: authors, (year). Title. Journal volume(issue). */
@@ -239,5 +240,5 @@ export const SOURCES: Readonly<Record<SourceKey, Source>> = {
 
 /** The source for a cited key, or undefined for a key that is not in the table (including none at all). */
 export function sourceFor(key: string | undefined): Source | undefined {
-  return key !== undefined && Object.hasOwn(SOURCES, key) ? SOURCES[key as SourceKey] : undefined;
+  return key === undefined ? undefined : own(SOURCES, key);
 }

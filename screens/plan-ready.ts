@@ -1,6 +1,7 @@
 // After the first plan is made: its three focus areas, how the programme works, and the way to the today tab.
 import { html, render } from 'lit-html';
 import { CATS } from '../plan/index.ts';
+import { own } from '../plan/own.ts';
 import { go, type Screen } from '../shell/nav.ts';
 import { doc } from '../shell/state.ts';
 import { bottomBar, vibrate } from '../shell/ui.ts';
@@ -15,7 +16,7 @@ export const HOW_IT_WORKS: [string, string, string][] = [
 export const planReadyScreen: Screen = (root) => {
   const plan = doc.plan;
   const focus = (plan?.focus ?? []).map((key) => ({
-    name: CATS[key]?.name ?? key,
+    name: own(CATS, key)?.name ?? key,
     why: plan?.modules.find((m) => m.key === key)?.why ?? '',
   }));
   const start = () => {

@@ -1,5 +1,6 @@
 // The questionnaire: one question at a time, each answer stored and saved at once, then on to the next.
 import { html, render as paint } from 'lit-html';
+import { own } from '../plan/own.ts';
 import { activeQuestions, type Question, type QuestionCat } from '../plan/questions.ts';
 import { go, hasPlan, render, type Screen } from '../shell/nav.ts';
 import { doc, run, save } from '../shell/state.ts';
@@ -19,8 +20,7 @@ export const KICKERS: Record<QuestionCat, string> = {
   meta: 'Plan',
 };
 
-export const kickerOf = (cat: string): string =>
-  Object.hasOwn(KICKERS, cat) ? KICKERS[cat as QuestionCat] : '';
+export const kickerOf = (cat: string): string => own(KICKERS, cat) ?? '';
 
 /** Top-bar progress: 12 on the first question, 80 on the last. */
 export const quizPct = (qIndex: number, count: number): number => 12 + Math.round((70 * qIndex) / count);

@@ -1,11 +1,15 @@
 #!/usr/bin/env node
-// Timings of the face engine, the plan engine, the live scan and the daily tabs, all measured in one run and printed as one table. Each section is a function
-// that adds its rows to the table.
+// Every benchmark of the project in one run: the face engine, the plan engine, the live scan, the daily tabs, storage,
+// the first load, Lighthouse and the offline app, printed as one table (each line against its target) and written as JSON next to the
+// build. Each section is a function that adds its rows to the table.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, startHarness, startViteServer } from './bench/browser.mjs';
 import { benchDetector } from './bench/detector.mjs';
 import { benchDaily } from './bench/daily.mjs';
+import { benchFirstLoad, benchSave } from './bench/quality.mjs';
+import { benchLighthouse } from './bench/lighthouse.mjs';
 import { startDistServer } from './bench/dist-server.mjs';
 import { benchLive } from './bench/live.mjs';
 import { benchAnalyzeAll } from './bench/engine.mjs';
@@ -23,6 +27,9 @@ const SECTIONS = [
   (table) => benchScreens(table),
   (table, ctx) => benchDaily(table, ctx.server),
   (table, ctx) => benchLive(table, ctx.server, ctx.dist, fixtures),
+  (table, ctx) => benchSave(table, ctx.server),
+  (table, ctx) => benchFirstLoad(table, ctx.dist),
+  (table, ctx) => benchLighthouse(table, ctx.dist),
   (table) => benchOffline(table),
 ];
 
@@ -31,7 +38,12 @@ if (!fixtures) console.warn('ZYRENA_FIXTURES is not set: the detector lines are 
 const harness = fixtures ? await startHarness(fixtures) : null;
 const server = harness?.server ?? (await startViteServer());
 // the production build, for the lines that measure the app as it ships
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+// (the dev server above has set NODE_ENV for this process; the build must not inherit it)
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: { ...process.env, NODE_ENV: 'production' },
+});
 const dist = await startDistServer(join(ROOT, 'dist'));
 const table = createTable();
 try {
@@ -42,3 +54,10 @@ try {
   else await server.close();
 }
 table.print();
+// The same lines as JSON next to the build, to compare one run with another.
+const report = join(ROOT, 'dist', 'bench.json');
+writeFileSync(
+  report,
+  JSON.stringify({ at: new Date().toISOString(), rows: table.records() }, null, 2) + '\n',
+);
+console.log(`\nWritten to ${report}`);

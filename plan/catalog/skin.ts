@@ -1,5 +1,6 @@
 // The skin module: a morning and an evening routine matched to the skin type, plus the two extras that matter most.
 import { T } from '../task.ts';
+import { own } from '../own.ts';
 import type { ModuleBuilder, PlanInputs, Task } from '../types.ts';
 import { ans } from './answers.ts';
 
@@ -183,7 +184,7 @@ export function skinCandidates({ answers, lowBudget, concern }: PlanInputs): Tas
 export const skinModule: ModuleBuilder = (inputs) => {
   const { answers, age, lowBudget, concern } = inputs;
   const type = ans(answers, 'skinType', 'normal');
-  const kind = Object.hasOwn(SKIN_KINDS, type) ? SKIN_KINDS[type] : SKIN_KINDS.normal;
+  const kind = own(SKIN_KINDS, type) ?? SKIN_KINDS.normal;
   const acne = ans(answers, 'acne', 4);
   const active: Active = acne <= 1 ? 'bpo' : concern === 'leke' && age >= 18 ? 'retinol' : 'niacinamide';
 

@@ -14,7 +14,7 @@ const FRAME_MS = 16;
  * A year of daily use up to yesterday: 30 weekly scans, a plan started a year ago and 20 ticks on each of 365
  * days. Dated from the real clock (in the zone of this process and the browser), which the timings also read.
  */
-async function yearDocument(server) {
+export async function yearDocument(server) {
   const { dailyDoc, plusDays } = await server.ssrLoadModule('/e2e/helpers/daily.ts');
   const { allTasks } = await server.ssrLoadModule('/screens/progress.ts');
   const { today } = await server.ssrLoadModule('/shell/days.ts');

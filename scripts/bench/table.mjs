@@ -10,16 +10,28 @@ export function stats(values) {
 
 const fixed = (v, digits = 1) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(digits) : '-');
 
+/** The target as written in the table: "median ≤ 16 ms", "value ≥ 98". */
+const targetText = (t) =>
+  t.min !== undefined ? `${t.of} ≥ ${t.min}${t.unit ?? ''}` : `${t.of} ≤ ${t.max}${t.unit ?? ''}`;
+
 export function createTable() {
   const rows = [];
+  const records = [];
   return {
     /**
-     * One measured line. target: { of: 'median' | 'p95' | 'value', max, unit } checks the figure against a
+     * One measured line. target: { of: 'median' | 'p95' | 'value', max | min, unit } checks the figure against a
      * limit; note: free text (why a line is skipped, what a ratio compares).
      */
     add({ section, measure, n, median, p95, value, target, note = '' }) {
       const figure = target && { median, p95, value }[target.of];
-      const verdict = !target ? '' : figure === undefined ? '-' : figure <= target.max ? 'ok' : 'OVER';
+      const met =
+        !target || figure === undefined
+          ? null
+          : target.min !== undefined
+            ? figure >= target.min
+            : figure <= target.max;
+      const verdict = !target ? '' : met === null ? '-' : met ? 'met' : 'NOT MET';
+      records.push({ section, measure, n, median, p95, value, target: target ?? null, met, note });
       rows.push([
         section,
         measure,
@@ -27,7 +39,7 @@ export function createTable() {
         fixed(median),
         fixed(p95),
         value === undefined ? '' : fixed(value, 2),
-        target ? `${target.of} ≤ ${target.max}${target.unit ?? ''}` : '',
+        target ? targetText(target) : '',
         verdict,
         note,
       ]);
@@ -43,5 +55,7 @@ export function createTable() {
           .trimEnd();
       console.log([line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n'));
     },
+    /** The same lines as records, for the JSON report. */
+    records: () => records,
   };
 }

@@ -1,0 +1,80 @@
+// What the first load of the production build sends, and what one save of a long-used document costs.
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './browser.mjs';
+import { yearDocument } from './daily.mjs';
+import { stats } from './table.mjs';
+
+/** The kinds of request that make up the first load: the page, its style sheet and its code. */
+const COUNTED = new Set(['document', 'stylesheet', 'script']);
+const SAVES = 50;
+
+async function withPage(fn) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
+    return await fn(context);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Bytes on the wire of the page, style sheet and code that the welcome screen of a new user fetched. */
+export async function benchFirstLoad(table, dist) {
+  const files = await withPage(async (context) => {
+    const page = await context.newPage();
+    const seen = new Map();
+    page.on('request', (r) => {
+      if (!COUNTED.has(r.resourceType())) return;
+      const path = decodeURIComponent(new URL(r.url()).pathname).replace(/^\//, '') || 'index.html';
+      seen.set(path, dist.wireSize(path));
+    });
+    await page.goto(dist.url);
+    await page.locator('.screen h1').waitFor();
+    await page.waitForLoadState('networkidle');
+    return seen;
+  });
+  const total = [...files.values()].reduce((a, b) => a + b, 0);
+  const kb = (n) => (n / 1000).toFixed(1);
+  table.add({
+    section: 'first load',
+    measure: 'page + style sheet + app shell + plan engine (gzip)',
+    value: total / 1000,
+    target: { of: 'value', max: 30, unit: ' KB' },
+    note: [...files].map(([f, n]) => `${f.replace(/^assets\//, '')} ${kb(n)}`).join(', '),
+  });
+}
+
+/** One save (the whole document written and stored) of a user a year in: 30 scans and a year of ticks. */
+export async function benchSave(table, server) {
+  const doc = await yearDocument(server);
+  const text = JSON.stringify(doc);
+  const url = new URL('web/index.html', server.resolvedUrls.local[0]).href;
+  const times = await withPage(async (context) => {
+    await context.addInitScript(([t]) => localStorage.setItem('zyrena_v1', t), [text]);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('.tick').first().waitFor();
+    return page.evaluate(async (runs) => {
+      const { save } = await import('/shell/state.ts');
+      const out = [];
+      for (let i = -5; i < runs; i++) {
+        const t0 = performance.now();
+        if (!save()) throw new Error('the save failed');
+        if (i >= 0) out.push(performance.now() - t0);
+      }
+      return out;
+    }, SAVES);
+  });
+  table.add({
+    section: 'storage',
+    measure: `save, 30 scans + a year of ticks (${(Buffer.byteLength(text) / 1024).toFixed(0)} KiB)`,
+    ...stats(times),
+    target: { of: 'median', max: 16, unit: ' ms' },
+    note: 'serialise the whole document and write it to local storage, 1× CPU',
+  });
+}
