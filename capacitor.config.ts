@@ -1,5 +1,7 @@
 // Native phone shell settings, read by the Capacitor CLI (`npx cap add android` on a machine with the SDKs).
-const config = {
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
   appId: 'app.zyrena',
   appName: 'Zyrena',
   webDir: 'dist',

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Every benchmark of the project in one run: the face engine, the plan engine, the live scan, the daily tabs, storage,
-// the first load and Lighthouse, printed as one table (each line against its target) and written as JSON next to the
+// the first load, Lighthouse and the offline app, printed as one table (each line against its target) and written as JSON next to the
 // build. Each section is a function that adds its rows to the table.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -13,6 +13,7 @@ import { benchLighthouse } from './bench/lighthouse.mjs';
 import { startDistServer } from './bench/dist-server.mjs';
 import { benchLive } from './bench/live.mjs';
 import { benchAnalyzeAll } from './bench/engine.mjs';
+import { benchOffline } from './bench/offline.mjs';
 import { benchPlan } from './bench/plan.mjs';
 import { benchScan } from './bench/scan.mjs';
 import { benchScreens } from './bench/screens.mjs';
@@ -29,6 +30,7 @@ const SECTIONS = [
   (table, ctx) => benchSave(table, ctx.server),
   (table, ctx) => benchFirstLoad(table, ctx.dist),
   (table, ctx) => benchLighthouse(table, ctx.dist),
+  (table) => benchOffline(table),
 ];
 
 const fixtures = process.env.ZYRENA_FIXTURES;

@@ -84,10 +84,8 @@ export const trustingLaunch = <T extends { args?: string[] }>(launch: T | undefi
 /** Opens the app and waits until the offline worker is installed and in control of the page. */
 export async function openControlled(page: Page): Promise<void> {
   await page.goto('./');
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 /** Paths (with their query) of the entries of a cache, in their stored order. */

@@ -1,0 +1,123 @@
+// The installed offline app: the production build over https (the preview script, a certificate made for the
+// run), a first start with the network on next to a second start with the offline worker in control and the
+// network off. Both measure, from the start of the navigation, the first screen and the detector being ready
+// on the scan screen (its start button tapped as soon as it shows). Between them, one start under the
+// worker's control with the network on stores the runtime and the model, as the first scan does.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { startHttpsPreview } from '../preview-https.mjs';
+import { chromiumPath } from './browser.mjs';
+import { stats } from './table.mjs';
+
+const SECTION = 'offline';
+const RUNS = 3;
+const LOADING = 'Model yükleniyor…';
+const DOC = {
+  profile: { name: 'Ada', gender: 'kadin', age: '24', height: '168', weight: '60', goals: ['yuz'] },
+  answers: {},
+  step: 'scanIntro',
+};
+
+/** In the page: when the first screen showed, and when the scan screen's hint left the loading text. */
+function watch(loading) {
+  const w = { screen: null, ready: null, hint: '' };
+  window.__bench = w;
+  new MutationObserver(() => {
+    const app = document.getElementById('app');
+    if (w.screen === null && app?.querySelector('h1')) w.screen = performance.now();
+    const hint = document.querySelector('.cam-hint')?.textContent ?? '';
+    if (w.ready === null && hint && hint !== loading) [w.ready, w.hint] = [performance.now(), hint];
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** One start in `page`: the figures of the page's watch once the detector is ready. */
+async function start(page, origin) {
+  await page.goto(origin);
+  await page.getByRole('button', { name: 'Taramaya başla' }).click();
+  await page.waitForFunction(() => window.__bench.ready !== null, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__bench);
+}
+
+/** Waits until the (asynchronous) check in the page holds. */
+async function until(page, check) {
+  for (let i = 0; i < 600; i++) {
+    if (await page.evaluate(check)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the offline cache never held the runtime and the model');
+}
+
+async function oneInstall(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+  await context.addInitScript(
+    ([text]) => localStorage.getItem('zyrena_v1') || localStorage.setItem('zyrena_v1', text),
+    [JSON.stringify(DOC)],
+  );
+  await context.addInitScript(watch, LOADING);
+  try {
+    const page = await context.newPage();
+    // the first visit: the worker installs while the app starts from the network
+    const first = await start(page, origin);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // the first scan screen under the worker's control stores the runtime and the model
+    await start(page, origin);
+    await until(page, async () => {
+      const keys = await (await caches.open('zyrena-v1.3.0')).keys();
+      return ['.task', '.wasm', 'internal.js'].every((end) => keys.some((r) => r.url.endsWith(end)));
+    });
+    await page.close();
+    await context.setOffline(true);
+    const second = await start(await context.newPage(), origin);
+    return { first, second };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchOffline(table) {
+  const server = await startHttpsPreview({
+    port: 0,
+    host: '127.0.0.1',
+    certDir: mkdtempSync(join(tmpdir(), 'zyrena-bench-cert-')),
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--ignore-certificate-errors',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      '--disable-gpu',
+    ],
+  });
+  try {
+    const origin = `https://127.0.0.1:${server.httpServer.address().port}/`;
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneInstall(browser, origin));
+    const failed = runs
+      .flatMap((r) => [r.first, r.second])
+      .find((s) => s.hint.startsWith('Model yüklenemedi'));
+    if (failed) throw new Error(`the detector failed: ${failed.hint}`);
+    for (const [what, key] of [
+      ['first screen', 'screen'],
+      ['detector ready on the scan screen', 'ready'],
+    ]) {
+      const on = stats(runs.map((r) => r.first[key]));
+      const off = stats(runs.map((r) => r.second[key]));
+      table.add({ section: SECTION, measure: `${what}: first start, network on`, ...on });
+      table.add({ section: SECTION, measure: `${what}: second start, worker, network off`, ...off });
+      table.add({
+        section: SECTION,
+        measure: `${what}: second start ÷ first start`,
+        value: off.median / on.median,
+        note: 'medians',
+      });
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
