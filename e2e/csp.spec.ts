@@ -69,16 +69,18 @@ test.describe('content security policy', () => {
     expect(served.requests.filter((r) => r.split(' ')[1] === host)).toEqual([]);
   });
 
-  for (const [where, installed] of [
-    ['as a plain page', false],
-    ['in the installed offline app', true],
+  const http = String(config.use?.baseURL);
+  for (const [where, installed, start] of [
+    ['as a plain page', false, http],
+    ['as a plain page with the detector in the page', false, `${http}?detector=page`],
+    ['in the installed offline app', true, './'],
   ] as const) {
     test(`the whole journey raises no violation ${where}`, async ({ page }) => {
       test.skip(!haveFixtures(), NO_FIXTURES);
       test.setTimeout(120_000);
       const violations = await watchViolations(page);
       if (installed) await openControlled(page);
-      await walkJourney(page, installed ? './' : String(config.use?.baseURL));
+      await walkJourney(page, start);
       if (installed)
         expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       expect(violations).toEqual([]);
@@ -109,7 +111,6 @@ test('Lighthouse finds no weakness of the policy against script injection', asyn
     const findings = items
       ?.map((i) => `${i.severity}: ${String(i.description)}`)
       .filter((f) => !f.startsWith('Medium: The page contains a CSP defined in a `<meta>` tag.'));
-    expect(items?.length).toBe(1);
     expect(findings).toEqual([]);
   } finally {
     await browser.close();

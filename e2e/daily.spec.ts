@@ -321,6 +321,12 @@ test.describe('the profile tab', () => {
     await expect(toggle).toHaveAttribute('aria-expanded', 'true');
     await expect(page.locator('.mk-photo')).toHaveAttribute('src', 'img/dev.webp');
     await expect(page.locator('.mk-fig')).toHaveText([/478/, /37/, /12/, /4/]);
+    await page.getByRole('button', { name: '📚 Tüm kaynaklar' }).click();
+    await expect(page.getByRole('heading', { name: '📚 Bilimsel kaynaklar' })).toBeInViewport();
+    await expect(page.locator('.src-list li')).toHaveCount(37);
+    await tab(page, 'Profil').click();
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
     await toggle.click();
     await expect(page.locator('.mk-body')).toBeHidden();
     await expect(page.getByText('Zyrena v1.3.0 · Geliştiren: Zyrena ekibi')).toBeVisible();

@@ -7,7 +7,8 @@ import { seedDocument } from './helpers/app.ts';
 import { DOC, hint, startScan, useCamera } from './helpers/scan.ts';
 
 useCamera(null);
-// the requests must reach the page's routes and records, not an offline cache
+// What the page asks for. (The offline worker's installation stores the face engine module among its core
+// files by itself; the runtime and the model it stores only when the page fetches them.)
 test.use({ serviceWorkers: 'block' });
 
 const FILES = /\/assets\/face-[^/]+\.js$|vision_wasm_internal\.(js|wasm)$|face_landmarker\.task$/;

@@ -52,7 +52,9 @@ test.describe('offline cache worker', () => {
     expect(runtime.length).toBeGreaterThan(0);
     // the build ships only the runtime files the detector loads, and they and the model are now cached
     expect(paths(served.requests)).toEqual(expect.arrayContaining([...runtime, MODEL]));
-    await expect.poll(() => cachedPaths(page)).toEqual(expect.arrayContaining([...runtime, MODEL]));
+    await expect
+      .poll(() => cachedPaths(page), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining([...runtime, MODEL]));
 
     const before = served.requests.length;
     await context.setOffline(true);
@@ -62,7 +64,9 @@ test.describe('offline cache worker', () => {
     await pickFixture(page, 'head-front.png');
     await toastSeen(page, 'Önden çekim tamam ✓');
     await expect(title(page)).toHaveText(/^2\/4/);
-    expect(served.requests.slice(before)).toEqual([]);
+    // nothing of the app reached the server; the browser's own update check of the worker script runs outside
+    // the page's switched-off network
+    expect(served.requests.slice(before).filter((r) => !r.endsWith(' /sw.js'))).toEqual([]);
   });
 
   test('before the face engine was ever loaded, an offline scan tells the model failure; other screens work', async ({

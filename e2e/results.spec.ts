@@ -111,10 +111,10 @@ for (const [zone, day] of [
 
       await expect(page.locator('.face-card .fc-h')).toHaveText('Geniş yüz analizi');
       expect(await groupTitles(page)).toEqual([
-        expect.stringMatching(/^Önden · \d+$/),
-        expect.stringMatching(/^Profil · \d+$/),
-        expect.stringMatching(/^Gülümseme · \d+$/),
-        'Ölçüler (iris çapına göre, ±%5–10)',
+        expect.stringMatching(/^ÖNDEN · \d+$/),
+        expect.stringMatching(/^PROFIL · \d+$/),
+        expect.stringMatching(/^GÜLÜMSEME · \d+$/),
+        'ÖLÇÜLER (IRIS ÇAPINA GÖRE, ±%5–10)',
       ]);
       await expect(page.locator('.face-card .fc-line')).toContainText('· 4 çekim');
       await expect(page.getByRole('heading', { name: '📋 Genel analiz raporun' })).toBeVisible();
@@ -142,9 +142,9 @@ test.describe('a front-only scan', () => {
     await expect(page.locator('.shot')).toHaveCount(1);
     await expect(page.locator('.shot-label')).toHaveText(['Önden']);
     expect(await groupTitles(page)).toEqual([
-      expect.stringMatching(/^Önden · \d+$/),
-      'Profil',
-      'Ölçüler (iris çapına göre, ±%5–10)',
+      expect.stringMatching(/^ÖNDEN · \d+$/),
+      'PROFIL',
+      'ÖLÇÜLER (IRIS ÇAPINA GÖRE, ±%5–10)',
     ]);
     await expect(page.locator('.face-card .fc-note')).toHaveText(/^Yan çekim yapılmadı\./);
     await expect(page.locator('.face-card .fc-line')).toContainText('· 1 çekim');

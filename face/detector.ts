@@ -163,10 +163,19 @@ function inWorker(files: RuntimeFiles): Promise<DetectorBackend> {
   let stopped: Error | null = null;
   const detect = (req: DetectRequest) =>
     new Promise<Found>((ok, no) => {
-      if (stopped) return no(stopped);
+      if (stopped) {
+        req.frame.close();
+        return no(stopped);
+      }
       const id = ++lastId;
       pending.set(id, { ok, no });
-      worker.postMessage({ type: 'detect', id, ...req }, [req.frame]);
+      try {
+        worker.postMessage({ type: 'detect', id, ...req }, [req.frame]);
+      } catch (err) {
+        pending.delete(id);
+        req.frame.close();
+        no(err);
+      }
     });
   return new Promise((resolve, reject) => {
     worker.onerror = (e) => {

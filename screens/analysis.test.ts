@@ -1,5 +1,10 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { barPct, changeText, dayMonth } from './analysis.ts';
+import { registerScreens, render, type Screen } from '../shell/nav.ts';
+import { doc, run } from '../shell/state.ts';
+import { analysisScreen, barPct, changeText, dayMonth } from './analysis.ts';
+import { planScreen } from './plan.ts';
+import { todayScreen } from './today.ts';
 
 describe('the analysis screen’s figures', () => {
   it.each([
@@ -23,5 +28,28 @@ describe('the analysis screen’s figures', () => {
   it('labels a bar with day and month of its scan date', () => {
     expect(dayMonth('2026-03-09')).toBe('09.03');
     expect(dayMonth('2026-12-31')).toBe('31.12');
+  });
+});
+
+describe('a tab with nothing to show', () => {
+  const stub =
+    (name: string): Screen =>
+    (root) => {
+      root.textContent = name;
+    };
+
+  it.each([
+    ['today', todayScreen, 'welcome'],
+    ['plan', planScreen, 'welcome'],
+    ['analysis', analysisScreen, 'scanIntro'],
+  ])('%s moves on to %s and stays off the back stack', (step, screen, target) => {
+    document.body.innerHTML = '<main id="app"></main><nav id="tabbar"></nav><div id="sheet" hidden></div>';
+    registerScreens({ [step]: screen, welcome: stub('welcome'), scanIntro: stub('scanIntro') });
+    Object.assign(doc, { profile: {}, answers: {}, scans: [], plan: null, done: {}, step });
+    run.NAV = [];
+    render();
+    expect(doc.step).toBe(target);
+    expect(document.getElementById('app')?.textContent).toBe(target);
+    expect(run.NAV).toEqual([]);
   });
 });

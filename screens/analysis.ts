@@ -56,7 +56,7 @@ const historyCard = (history: ScanRecord[]) =>
 
 export const analysisScreen: Screen = (root) => {
   const last = doc.scans[doc.scans.length - 1];
-  if (!last) return go('scanIntro');
+  if (!last) return go('scanIntro', true); // a redirect, not a step to come back to
   const { score } = last;
   const several = doc.scans.length > 1;
   const change = changeText(score.overall - doc.scans[0].score.overall);

@@ -39,4 +39,12 @@ describe('bar and growBars', () => {
     expect(fills.map((f) => f.style.width)).toEqual(['58%', '49%']);
     vi.unstubAllGlobals();
   });
+
+  it('shows a dash over an empty track for a value missing from a stored record', () => {
+    const root = document.createElement('div');
+    render(bar('Cilt', null as never), root);
+    expect(root.querySelector('.bar-value')?.textContent).toBe('–');
+    expect(root.querySelector<HTMLElement>('.bar-fill')?.dataset.pct).toBe('0');
+    expect(root.querySelector('.bar-track')?.getAttribute('aria-valuenow')).toBe('0');
+  });
 });

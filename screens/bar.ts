@@ -1,5 +1,6 @@
 // The category bar: name and value over a 9-pixel track whose fill grows to the value, coloured by band.
 import { html, type TemplateResult } from 'lit-html';
+import { shown } from '../shell/format.ts';
 import { cssProps } from '../shell/style.ts';
 import './blocks.css';
 
@@ -21,19 +22,23 @@ const FILLS: Record<Band, string> = {
 /** The fill of a bar showing `value`. */
 export const colorFor = (value: number): string => FILLS[band(value)];
 
-/** One bar; its fill starts at width 0 until `growBars` runs over the built screen. */
+/**
+ * One bar; its fill starts at width 0 until `growBars` runs over the built screen. A value missing from a
+ * stored record (null) shows a dash over an empty track.
+ */
 export function bar(name: string, value: number): TemplateResult {
+  const pct = Number.isFinite(value) ? value : 0;
   return html`<div class="bar">
-    <div class="bar-head"><span class="bar-name">${name}</span><b class="bar-value">${value}</b></div>
+    <div class="bar-head"><span class="bar-name">${name}</span><b class="bar-value">${shown(value)}</b></div>
     <div
       class="bar-track"
       role="progressbar"
       aria-label=${name}
       aria-valuemin="0"
       aria-valuemax="100"
-      aria-valuenow=${value}
+      aria-valuenow=${pct}
     >
-      <div class="bar-fill" data-pct=${value} ${cssProps({ width: '0%', background: colorFor(value) })}></div>
+      <div class="bar-fill" data-pct=${pct} ${cssProps({ width: '0%', background: colorFor(value) })}></div>
     </div>
   </div>`;
 }

@@ -34,10 +34,11 @@ describe('faceCard: the full card', () => {
     expect(line).toBe('Yüz şekli: Oval · fWHR 1.92 · 4 çekim');
     expect(root.querySelector('.fc-line b')?.textContent).toBe('Oval');
     expect(groups.map((g) => [g.title, g.rows.length])).toEqual([
-      ['Önden · 70', 9],
-      ['Profil · 82', 6],
-      ['Gülümseme · 84', 3],
-      ['Ölçüler (iris çapına göre, ±%5–10)', 11],
+      ['ÖNDEN · 70', 9],
+      ['PROFIL · 82', 6],
+      ['GÜLÜMSEME · 84', 3],
+      // capitals by the language-neutral mapping: i becomes I, never İ
+      ['ÖLÇÜLER (IRIS ÇAPINA GÖRE, ±%5–10)', 11],
     ]);
   });
 
@@ -142,7 +143,7 @@ describe('faceCard: the full card', () => {
       f.profile = null;
       f.shots = ['front', 'smile'];
     });
-    expect(groups[1]).toEqual({ title: 'Profil', note: NO_SIDE_NOTE, rows: [] });
+    expect(groups[1]).toEqual({ title: 'PROFIL', note: NO_SIDE_NOTE, rows: [] });
   });
 
   it('with one side shot: one angle in the note', () => {
@@ -155,7 +156,7 @@ describe('faceCard: the full card', () => {
       f.smile = null;
       f.mm = null;
     });
-    expect(groups.map((g) => g.title)).toEqual(['Önden · 70', 'Profil · 82']);
+    expect(groups.map((g) => g.title)).toEqual(['ÖNDEN · 70', 'PROFIL · 82']);
   });
 
   it.each([
@@ -174,6 +175,52 @@ describe('faceCard: the full card', () => {
     });
     expect(line).toBe('Yüz şekli: Oval · fWHR 0 · 1 çekim');
     expect(row('Göz bebeği mesafesi')?.desc).toBe("Yüz genişliğinin %0'i (en çekici ≈ %46)");
+  });
+});
+
+describe('faceCard: measures stored as null (not finite when the scan was saved)', () => {
+  const nulled = (f: FaceAnalysis, pick: (f: FaceAnalysis) => Record<string, unknown>, keys: string[]) => {
+    for (const k of keys) pick(f)[k] = null;
+  };
+
+  it('leaves out each row with a missing number and keeps the others', () => {
+    const { groups, row } = card((f) => {
+      nulled(f, (x) => x.raw as never, ['jawAngle', 'thirdsRatio']);
+      nulled(f, (x) => x.scores as never, ['nose']);
+      nulled(f, (x) => x.profile as never, ['eLower']);
+      nulled(f, (x) => x.smile as never, ['widen']);
+      nulled(f, (x) => x.mm as never, ['chinW', 'ipd']);
+    });
+    for (const label of [
+      'Çene hattı (önden)',
+      'Dikey oranlar',
+      'Burun uyumu',
+      'E-çizgisi (dudak konumu)',
+      'Gülümseme genişliği',
+      'Çene genişliği',
+      'Göz bebekleri arası',
+    ])
+      expect(row(label)).toBeUndefined();
+    expect(groups.map((g) => g.rows.length)).toEqual([6, 5, 2, 9]);
+    expect(groups.flatMap((g) => g.rows).every((r) => !/null|NaN/.test(r.desc + r.value))).toBe(true);
+  });
+
+  it('leaves out a group whose rows are all missing, and shows a dash for a missing headline number', () => {
+    const { root, groups, line } = card((f) => {
+      nulled(f, (x) => x.mm as never, Object.keys(f.mm!));
+      nulled(f, (x) => x.profile!.scores as never, Object.keys(f.profile!.scores));
+      nulled(f, (x) => x as never, ['harmony']);
+      nulled(f, (x) => x.raw as never, ['fwhr']);
+      nulled(f, (x) => x.smile as never, ['score']);
+    });
+    expect(groups.map((g) => g.title)).toEqual(['ÖNDEN · 70', 'GÜLÜMSEME · –']);
+    expect(text(root.querySelector('.fc-pill'))).toBe('–');
+    expect(line).toBe('Yüz şekli: Oval · fWHR – · 4 çekim');
+  });
+
+  it('lists only the stored angles in the profile note', () => {
+    const { groups } = card((f) => (f.profile!.angles = [null as never, 41]));
+    expect(groups[1].note).toContain('ölçüldü (41°).');
   });
 });
 

@@ -8,8 +8,9 @@ export interface MakerLink {
   label: string;
   /** A source key of the evidence table: the link opens that article. */
   src?: keyof typeof SOURCES;
-  /** A step of the app: the link shows that screen. */
+  /** A step of the app: the link shows that screen, scrolled to the element `at` names when given. */
   step?: string;
+  at?: string;
 }
 
 export const MAKER = {
@@ -37,7 +38,7 @@ export const MAKER = {
     'Çevrimdışı çalışır',
   ],
   links: [
-    { label: '📚 Tüm kaynaklar', step: 'plan' },
+    { label: '📚 Tüm kaynaklar', step: 'plan', at: '.sources' },
     { label: '◈ Yüz çekiciliği', src: 'attract2011' },
     { label: '📐 Yüz oranları', src: 'ratios2010' },
     { label: '🔁 Alışkanlık bilimi', src: 'habits2010' },

@@ -41,8 +41,12 @@ const makerLink = (link: MakerLink) => {
   const src = sourceFor(link.src);
   if (src) return html`<a class="mk-link" href=${src.url} target="_blank" rel="noopener">${link.label}</a>`;
   if (link.step) {
-    const step = link.step;
-    return html`<button class="mk-link" @click=${() => go(step)}>${link.label}</button>`;
+    const { step, at } = link;
+    const show = () => {
+      go(step);
+      if (at) document.querySelector(at)?.scrollIntoView();
+    };
+    return html`<button class="mk-link" @click=${show}>${link.label}</button>`;
   }
   return nothing;
 };

@@ -83,7 +83,7 @@ const sourcesCard = () =>
 
 export const planScreen: Screen = (root) => {
   const plan = doc.plan;
-  if (!plan) return go('welcome');
+  if (!plan) return go('welcome', true); // a redirect, not a step to come back to
   const current = phaseOf(weekInfo(doc).week);
   const cats: Partial<Record<string, unknown>> | undefined = doc.scans[doc.scans.length - 1]?.score?.cats;
   paint(

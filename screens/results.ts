@@ -3,6 +3,7 @@
 import { html, nothing, render } from 'lit-html';
 import { buildPlan, CAT_KEYS, CATS, insights } from '../plan/index.ts';
 import { go, hasPlan, type Screen } from '../shell/nav.ts';
+import { shown } from '../shell/format.ts';
 import { doc, run, today } from '../shell/state.ts';
 import { bottomBar } from '../shell/ui.ts';
 import { bar, growBars } from './bar.ts';
@@ -69,7 +70,8 @@ export const resultsScreen: Screen = (root) => {
             ${ring(score.potential, 'Potansiyelin', POTENTIAL_COLOR)}
           </div>
           <p class="pot-line">
-            Planı 12 hafta uygularsan ulaşabileceğin tahmini skor: <b class="pot">${score.potential}</b>
+            Planı 12 hafta uygularsan ulaşabileceğin tahmini skor:
+            <b class="pot">${shown(score.potential)}</b>
           </p>
         </div>
         <section class="card">

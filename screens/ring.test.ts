@@ -43,4 +43,11 @@ describe('ring', () => {
     expect(Number(arc.getAttribute('r'))).toBe(r);
     expect(root.querySelector('.ring')?.getAttribute('aria-label')).toBe('Skorun: 64');
   });
+
+  it('shows a dash over an empty arc for a value missing from a stored record', () => {
+    const { root, arc, value } = built(null as never);
+    expect(value.textContent).toBe('–');
+    expect(Number(arc.getAttribute('stroke-dashoffset'))).toBeCloseTo(C, 9);
+    expect(root.querySelector('.ring')?.getAttribute('aria-label')).toBe('Skorun: –');
+  });
 });

@@ -1,5 +1,6 @@
 // The score ring: a full grey circle and a value arc from twelve o'clock clockwise, the value in its centre.
 import { html, svg, type TemplateResult } from 'lit-html';
+import { shown } from '../shell/format.ts';
 import { cssProps } from '../shell/style.ts';
 import './blocks.css';
 
@@ -16,13 +17,14 @@ export function ringGeometry(value: number, size: number): { r: number; c: numbe
 /** Font size of the value in pixels: smaller inside rings narrower than 120 pixels. */
 export const ringFont = (size: number): number => (size < 120 ? 26 : 38);
 
+/** A ring; a value missing from a stored record (null) shows a dash over an empty arc. */
 export function ring(value: number, label: string, color: string, size = 132): TemplateResult {
-  const { r, c, offset } = ringGeometry(value, size);
+  const { r, c, offset } = ringGeometry(Number.isFinite(value) ? value : 0, size);
   const mid = size / 2;
   return html`<div
     class="ring"
     role="img"
-    aria-label="${label}: ${value}"
+    aria-label="${label}: ${shown(value)}"
     ${cssProps({ width: `${size}px`, height: `${size}px` })}
   >
     <svg width=${size} height=${size} viewBox="0 0 ${size} ${size}" aria-hidden="true">
@@ -32,7 +34,7 @@ export function ring(value: number, label: string, color: string, size = 132): T
           transform="rotate(-90 ${mid} ${mid})" />`}
     </svg>
     <div class="ring-center" aria-hidden="true">
-      <b class="ring-value" ${cssProps({ 'font-size': `${ringFont(size)}px` })}>${value}</b>
+      <b class="ring-value" ${cssProps({ 'font-size': `${ringFont(size)}px` })}>${shown(value)}</b>
       <span class="ring-label">${label}</span>
     </div>
   </div>`;

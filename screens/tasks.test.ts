@@ -94,6 +94,21 @@ describe('ticking', () => {
     });
   });
 
+  it.each(['__proto__', 'constructor'])(
+    'a task id named like an inherited name (%s) ticks like any other',
+    (id) => {
+      doc.plan = planWith([daily(id)]);
+      expect(toggleTick(id)).toBe(true);
+      expect(JSON.parse(localStorage.getItem('zyrena_v1') ?? '{}').done).toEqual(
+        JSON.parse(`{"2026-03-11":{"${id}":true}}`),
+      );
+      expect(toggleTick(id)).toBe(false);
+      expect(JSON.parse(localStorage.getItem('zyrena_v1') ?? '{}').done).toEqual(
+        JSON.parse(`{"2026-03-11":{"${id}":false}}`),
+      );
+    },
+  );
+
   it('the row rebuilt in place is checked for assistive technology and keeps the focus', () => {
     doc.plan = planWith([daily('a'), daily('b')]);
     doc.step = 'today';

@@ -2,6 +2,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { CATS } from '../plan/questions.ts';
 import type { Task } from '../plan/types.ts';
+import { putOwn } from '../plan/own.ts';
 import { fmt } from '../shell/format.ts';
 import { render } from '../shell/nav.ts';
 import { doc, save, today } from '../shell/state.ts';
@@ -58,7 +59,7 @@ export function toggleTick(id: string, rebuild: () => void = render, now: Date =
   const key = today(now);
   const day = Object.hasOwn(doc.done, key) ? doc.done[key] : (doc.done[key] = {});
   const ticked = day[id] !== true;
-  day[id] = ticked;
+  putOwn(day, id, ticked);
   vibrate(ticked ? 25 : 8);
   save();
   rebuild();

@@ -61,7 +61,7 @@ function slotGroups(daily: Task[], ticks: Record<string, boolean>): TemplateResu
 }
 
 export const todayScreen: Screen = (root) => {
-  if (!doc.plan) return go('welcome');
+  if (!doc.plan) return go('welcome', true); // a redirect, not a step to come back to
   const now = new Date();
   const daily = dailyTasks(doc.plan);
   const key = today(now);

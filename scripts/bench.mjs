@@ -36,7 +36,12 @@ if (!fixtures) console.warn('ZYRENA_FIXTURES is not set: the detector lines are 
 const harness = fixtures ? await startHarness(fixtures) : null;
 const server = harness?.server ?? (await startViteServer());
 // the production build, for the lines that measure the app as it ships
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+// (the dev server above has set NODE_ENV for this process; the build must not inherit it)
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: { ...process.env, NODE_ENV: 'production' },
+});
 const dist = await startDistServer(join(ROOT, 'dist'));
 const table = createTable();
 try {

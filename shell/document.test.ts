@@ -128,6 +128,30 @@ describe('readDocument', () => {
     },
   );
 
+  const without = (record: unknown, ...keys: string[]) =>
+    Object.fromEntries(Object.entries(record as object).filter(([k]) => !keys.includes(k)));
+  const faceOf = (scan: unknown) => (scan as { face: object }).face;
+  it.each([
+    [
+      'a face without a shot list, scale, profile or smile',
+      without(faceOf(SCANS[0]), 'shots', 'mm', 'profile', 'smile'),
+    ],
+    ['a face of an earlier version with a null front score', { ...faceOf(SCANS[3]), front: null }],
+    ['a face of an earlier version with its harmony alone', { harmony: 64 }],
+  ])('a scan with %s is kept', (_, face) => {
+    const scan = { ...(SCANS[0] as object), face };
+    const { doc, damaged } = readDocument(JSON.stringify({ scans: [scan] }));
+    expect(damaged).toBe(false);
+    expect(doc.scans).toEqual([scan]);
+  });
+
+  it('keeps a plan stored without a start date', () => {
+    const plan = without(PLAN, 'startedAt');
+    const { doc, damaged } = readDocument(JSON.stringify({ plan }));
+    expect(damaged).toBe(false);
+    expect(doc.plan).toEqual(plan);
+  });
+
   it('keeps the answers and done days that fit and sets aside the others', () => {
     const { doc, damaged } = readDocument(
       JSON.stringify({

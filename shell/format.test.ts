@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText } from './format.ts';
+import { decimalText, shown } from './format.ts';
 
 describe('decimalText', () => {
   it.each([
@@ -21,5 +21,18 @@ describe('decimalText', () => {
     ['−5', ''],
   ])('%j → %j', (typed, stored) => {
     expect(decimalText(typed)).toBe(stored);
+  });
+});
+
+describe('shown', () => {
+  it.each([
+    [1.5, '1.5'],
+    [-0, '0'],
+    [null, '–'],
+    [undefined, '–'],
+    [NaN, '–'],
+    [Infinity, '–'],
+  ])('%s → %s', (n, text) => {
+    expect(shown(n)).toBe(text);
   });
 });

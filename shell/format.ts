@@ -1,5 +1,11 @@
 // Numbers as the screens show them and as the user types them.
-export { fmt } from '../plan/format.ts';
+import { fmt } from '../plan/format.ts';
+
+export { fmt };
+
+/** A stored number as shown: `fmt` of a finite number, and a dash where the record holds none (null). */
+export const shown = (n: number | null | undefined): string =>
+  typeof n === 'number' && Number.isFinite(n) ? fmt(n) : '–';
 
 /** A decimal number: optional minus, digits with an optional fraction (or a bare fraction), optional exponent. */
 const DECIMAL = /^-?(?:\d+(?:\.\d+)?|\.\d+)(?:[eE][-+]?\d+)?$/;

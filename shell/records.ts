@@ -42,23 +42,38 @@ const measure = nullOr(num);
 const measures = recordOf({}, measure);
 const catKey = oneOf(CAT_KEYS);
 
-const FACE = recordOf(
-  {
-    harmony: measure,
-    front: measure,
-    scores: measures,
-    raw: measures,
-    mm: nullOr(measures),
-    shape: text,
-    profile: nullOr(
-      recordOf({ scores: measures, src: text, angles: listOf(measure), sideDiff: measure }, measure),
-    ),
-    smile: nullOr(recordOf({ duchenne: flag }, measure)),
-    shots: listOf(text),
-  },
-  () => true,
-  ['front'],
-);
+const FACE_FIELDS: Record<string, Shape> = {
+  harmony: measure,
+  front: num,
+  scores: measures,
+  raw: measures,
+  mm: nullOr(measures),
+  shape: text,
+  profile: nullOr(
+    recordOf({ scores: measures, src: text, angles: listOf(measure), sideDiff: measure }, measure),
+  ),
+  smile: nullOr(recordOf({ duchenne: flag }, measure)),
+  shots: listOf(text),
+};
+/** Fields a face analysis may lack: older versions kept no shot list, and a scan may have no scale or shot. */
+const OPTIONAL_MEASURES = ['mm', 'profile', 'smile', 'shots'];
+
+/** A face analysis with its front score: everything the face card and the report read is there. */
+const FULL_FACE = recordOf(FACE_FIELDS, () => true, OPTIONAL_MEASURES);
+
+/**
+ * A face record of an earlier version, without a front score (absent or null): only the harmony is read, and
+ * whatever else it holds must still have the types of today's fields.
+ */
+const LEGACY_FACE = recordOf({ ...FACE_FIELDS, front: (v) => v === null }, () => true, [
+  'front',
+  'scores',
+  'raw',
+  'shape',
+  ...OPTIONAL_MEASURES,
+]);
+
+const FACE: Shape = (v) => FULL_FACE(v) || LEGACY_FACE(v);
 
 const SCORE = recordOf({ cats: measures, overall: measure, potential: measure, bmi: measure }, () => true, [
   'bmi',
@@ -89,13 +104,18 @@ const MODULE = recordOf({ key: catKey, title: text, why: text, tasks: listOf(TAS
   'src',
 ]);
 
-export const PLAN: Shape = recordOf({
-  modules: listOf(MODULE),
-  focus: listOf(catKey),
-  createdAt: num,
-  weeks: num,
-  startedAt: text,
-});
+export const PLAN: Shape = recordOf(
+  {
+    modules: listOf(MODULE),
+    focus: listOf(catKey),
+    createdAt: num,
+    weeks: num,
+    startedAt: text,
+  },
+  () => true,
+  // a plan made before the start date was kept counts its weeks from today
+  ['startedAt'],
+);
 
 /** An answer: the stored value of a chosen option, a number or a text key. */
 export const ANSWER: Shape = (v) => typeof v === 'number' || typeof v === 'string';
