@@ -33,18 +33,23 @@ export interface DetectRequest {
   ts: number;
 }
 
-/** Where the detector lives; both places answer the same calls. */
+/** Where the detector lives; both places answer the same calls. The worker can add a detector for stills. */
 export interface DetectorBackend {
   delegate: Delegate;
   detect(req: DetectRequest): Promise<Found>;
+  /** Makes a second detector, for stills, once; true when made. */
+  addStill?(): Promise<boolean>;
 }
 
 export type ToWorker =
-  { type: 'init'; files: RuntimeFiles } | ({ type: 'detect'; id: number } & DetectRequest);
+  | { type: 'init'; files: RuntimeFiles }
+  | { type: 'still' }
+  | ({ type: 'detect'; id: number } & DetectRequest);
 
 export type FromWorker =
   | { type: 'ready'; delegate: Delegate }
   | { type: 'failed'; message: string }
+  | { type: 'still'; made: boolean }
   | { type: 'found'; id: number; found: Found }
   | { type: 'error'; id: number; message: string };
 

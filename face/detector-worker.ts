@@ -1,19 +1,27 @@
-// The detector worker: holds the one FaceLandmarker of the run and answers the page's detection calls,
-// so that detection never holds up taps, drawing or the camera picture.
-import { failureText, type DetectorBackend, type FromWorker, type ToWorker } from './detector-protocol.ts';
+// The detector worker: holds the run's detectors (the live one, and the one for stills made after it) and
+// answers the page's detection calls, so that detection never holds up taps, drawing or the camera picture.
+import { failureText, type FromWorker, type ToWorker } from './detector-protocol.ts';
 import { createLandmarker } from './landmarker.ts';
+import { stillPair, type StillPair } from './still-pair.ts';
 
-let detector: DetectorBackend | null = null;
+let detector: StillPair | null = null;
 const answer = (msg: FromWorker) => self.postMessage(msg);
 
 async function handle(data: ToWorker) {
   if (data.type === 'init') {
     try {
-      detector ??= await createLandmarker(data.files);
+      const { files } = data;
+      detector ??= stillPair(await createLandmarker(files, 'VIDEO'), (delegate) =>
+        createLandmarker(files, 'IMAGE', [delegate]),
+      );
       answer({ type: 'ready', delegate: detector.delegate });
     } catch (err) {
       answer({ type: 'failed', message: failureText(err) });
     }
+    return;
+  }
+  if (data.type === 'still') {
+    answer({ type: 'still', made: !!detector && (await detector.addStill()) });
     return;
   }
   const { id, ...req } = data;
@@ -25,7 +33,7 @@ async function handle(data: ToWorker) {
   }
 }
 
-// One message at a time: a detection never starts while the creation or another detection is under way.
+// One message at a time: a detection never starts while a creation or another detection is under way.
 let queue = Promise.resolve();
 self.onmessage = ({ data }: MessageEvent<ToWorker>) => {
   queue = queue.then(() => handle(data));

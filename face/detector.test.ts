@@ -53,6 +53,7 @@ function fakeBackend(delegate: 'CPU' | 'GPU' = 'CPU') {
 class FakeWorker {
   static made: FakeWorker[] = [];
   static reply: FromWorker | 'crash' = { type: 'ready', delegate: 'CPU' };
+  static stillMade = true;
   onmessage: ((e: { data: FromWorker }) => void) | null = null;
   onerror: ((e: { message: string; preventDefault(): void }) => void) | null = null;
   posted: ToWorker[] = [];
@@ -64,6 +65,8 @@ class FakeWorker {
     this.posted.push(msg);
     const reply = FakeWorker.reply;
     queueMicrotask(() => {
+      if (msg.type === 'still')
+        return this.onmessage?.({ data: { type: 'still', made: FakeWorker.stillMade } });
       if (msg.type !== 'init')
         return this.onmessage?.({ data: { type: 'found', id: msg.id, found: found(7) } });
       if (reply === 'crash') this.onerror?.({ message: '', preventDefault: () => {} });
@@ -113,6 +116,7 @@ beforeEach(() => {
   vi.stubGlobal('Worker', FakeWorker);
   FakeWorker.made = [];
   FakeWorker.reply = { type: 'ready', delegate: 'CPU' };
+  FakeWorker.stillMade = true;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   page.createLandmarker.mockReset();
 });

@@ -143,12 +143,21 @@ function runtimeFiles(variant: Variant): Promise<RuntimeFiles> {
 
 const homeWanted = (): DetectorHome => (workerRefused || pageForced() ? 'page' : 'worker');
 
+/** Runs fn when the page is idle (soon at the latest). */
+const whenIdle = (fn: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 0);
+
 /**
- * Starts fetching the runtime and the model side by side, at low priority, without waiting; the
- * detector is made only by `initFace`, which then waits for what is still under way.
+ * Starts fetching the runtime and the model side by side, at low priority, without waiting. Once they are
+ * in, the worker makes the detector at idle, so that `initFace` finds it ready; the page's own detector
+ * is made only by `initFace` (making it holds up the page for a moment).
  */
 export function prefetch(): void {
-  runtimeFiles(homeWanted() === 'worker' ? WORKER_VARIANT : 'classic').catch(() => {});
+  const home = homeWanted();
+  runtimeFiles(home === 'worker' ? WORKER_VARIANT : 'classic').then(
+    (files) => home === 'worker' && whenIdle(() => void inWorkerOnce(files).catch(() => {})),
+    () => {},
+  );
 }
 
 // ---------- the two homes of the detector ----------
@@ -161,6 +170,15 @@ function inWorker(files: RuntimeFiles): Promise<DetectorBackend> {
   const pending = new Map<number, { ok: (f: Found) => void; no: (e: Error) => void }>();
   let lastId = 0;
   let stopped: Error | null = null;
+  let stillMade: ((made: boolean) => void) | null = null;
+  let still: Promise<boolean> | null = null;
+  const addStill = () =>
+    (still ??= stopped
+      ? Promise.resolve(false)
+      : new Promise<boolean>((done) => {
+          stillMade = done;
+          worker.postMessage({ type: 'still' });
+        }));
   const detect = (req: DetectRequest) =>
     new Promise<Found>((ok, no) => {
       if (stopped) {
@@ -183,11 +201,13 @@ function inWorker(files: RuntimeFiles): Promise<DetectorBackend> {
       stopped = new Error(e.message || WORKER_STOPPED);
       for (const p of pending.values()) p.no(stopped);
       pending.clear();
+      stillMade?.(false);
       worker.terminate();
       reject(stopped);
     };
     worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
-      if (data.type === 'ready') return resolve({ delegate: data.delegate, detect });
+      if (data.type === 'ready') return resolve({ delegate: data.delegate, detect, addStill });
+      if (data.type === 'still') return stillMade?.(data.made);
       if (data.type === 'failed') {
         worker.terminate();
         return reject(new Error(data.message));
@@ -211,14 +231,36 @@ async function inPage(): Promise<DetectorBackend> {
     runtimeFiles('classic'),
   ]);
   const base = runtimeBase('classic');
-  return createLandmarker({ loader: `${base}.js`, wasm: `${base}.wasm`, model });
+  return createLandmarker({ loader: `${base}.js`, wasm: `${base}.wasm`, model }, 'VIDEO');
+}
+
+/** Stills are left to the live detector, switching modes (`?stills=live`, to compare). */
+const stillsOnLive = () => new URLSearchParams(location.search).get('stills') === 'live';
+
+let workerTry: Promise<DetectorBackend> | null = null;
+
+/**
+ * The worker's one attempt at making the detector, shared by the start at idle and `initFace`. Once it is
+ * made, the worker makes the detector for stills at idle.
+ */
+function inWorkerOnce(files: RuntimeFiles): Promise<DetectorBackend> {
+  if (!workerTry) {
+    workerTry = inWorker(files);
+    workerTry.then(
+      (made) =>
+        stillsOnLive() ||
+        whenIdle(() => made.addStill?.().then((ok) => ok && performance.mark('zyrena-still-detector'))),
+      () => {},
+    );
+  }
+  return workerTry;
 }
 
 async function create(): Promise<DetectorBackend> {
   if (homeWanted() === 'worker') {
     const files = await runtimeFiles(WORKER_VARIANT);
     try {
-      const made = await inWorker(files);
+      const made = await inWorkerOnce(files);
       detectorHome = 'worker';
       return made;
     } catch {

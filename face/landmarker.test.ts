@@ -73,7 +73,7 @@ describe('createLandmarker', () => {
   it('creates it on the CPU with the listed options, from the fetched files, and lets go of their addresses', async () => {
     const { createLandmarker } = await load();
     lib.createFromOptions.mockResolvedValue(fakeLandmarker());
-    const made = await createLandmarker(files());
+    const made = await createLandmarker(files(), 'IMAGE');
     expect(made.delegate).toBe('CPU');
     expect(lib.createFromOptions).toHaveBeenCalledTimes(1);
     const [fileset, options] = lib.createFromOptions.mock.calls[0];
@@ -96,7 +96,7 @@ describe('createLandmarker', () => {
     const made = fakeLandmarker();
     made.detect.mockReturnValue({ faceLandmarks: [face(1)], facialTransformationMatrixes: [] });
     lib.createFromOptions.mockRejectedValueOnce(new Error('cpu')).mockResolvedValueOnce(made);
-    const det = await createLandmarker(files());
+    const det = await createLandmarker(files(), 'IMAGE');
     const [cpu, gpu] = lib.createFromOptions.mock.calls.map((c) => c[1].baseOptions);
     expect([cpu.delegate, gpu.delegate]).toEqual(['CPU', 'GPU']);
     expect(gpu.modelAssetBuffer).not.toBe(cpu.modelAssetBuffer);
@@ -109,7 +109,7 @@ describe('createLandmarker', () => {
   it('passes a failure of both delegates to the caller, the addresses let go all the same', async () => {
     const { createLandmarker } = await load();
     lib.createFromOptions.mockRejectedValueOnce(new Error('cpu')).mockRejectedValueOnce(new Error('gpu'));
-    await expect(createLandmarker(files())).rejects.toThrow('gpu');
+    await expect(createLandmarker(files(), 'IMAGE')).rejects.toThrow('gpu');
     expect(urls).toHaveLength(2);
   });
 });
@@ -119,7 +119,7 @@ describe('detection', () => {
     const { createLandmarker } = await load();
     const made = fakeLandmarker();
     lib.createFromOptions.mockResolvedValue(made);
-    return { det: await createLandmarker(files()), made };
+    return { det: await createLandmarker(files(), 'IMAGE'), made };
   }
 
   it('reads the frame back at its own size, closes it, and hands the pixels over', async () => {

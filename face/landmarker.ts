@@ -12,11 +12,11 @@ import type {
   RuntimeFiles,
 } from './detector-protocol.ts';
 
-/** Options the detector is created with, on the given delegate, in the still-image mode. */
-export function detectorOptions(delegate: Delegate, modelAssetBuffer: Uint8Array) {
+/** Options the detector is created with, on the given delegate, in the given running mode. */
+export function detectorOptions(delegate: Delegate, modelAssetBuffer: Uint8Array, runningMode: Mode) {
   return {
     baseOptions: { modelAssetBuffer, delegate },
-    runningMode: 'IMAGE' as const,
+    runningMode,
     numFaces: 1,
     minFaceDetectionConfidence: 0.3,
     minFacePresenceConfidence: 0.3,
@@ -67,33 +67,46 @@ function firstFace(r: FaceLandmarkerResult): Found {
 async function make(
   files: RuntimeFiles,
   delegate: Delegate,
+  mode: Mode,
   fileset: { wasmLoaderPath: string; wasmBinaryPath: string },
 ) {
   const model = new Uint8Array(await files.model.arrayBuffer());
-  return FaceLandmarker.createFromOptions(fileset, detectorOptions(delegate, model));
+  return FaceLandmarker.createFromOptions(fileset, detectorOptions(delegate, model, mode));
 }
 
 const addressOf = (file: Blob | string) => (typeof file === 'string' ? file : URL.createObjectURL(file));
 const letGo = (file: Blob | string, address: string) =>
   typeof file !== 'string' && URL.revokeObjectURL(address);
 
-/** Creates the detector: CPU first (on many phones the GPU path finds no faces and reports nothing). */
-export async function createLandmarker(files: RuntimeFiles): Promise<DetectorBackend> {
+/**
+ * Creates the detector in the running mode it is first needed in, on the first of the delegates that
+ * works: CPU first (on many phones the GPU path finds no faces and reports nothing), then GPU.
+ */
+export async function createLandmarker(
+  files: RuntimeFiles,
+  firstMode: Mode,
+  delegates: readonly Delegate[] = ['CPU', 'GPU'],
+): Promise<DetectorBackend> {
   const fileset = { wasmLoaderPath: addressOf(files.loader), wasmBinaryPath: addressOf(files.wasm) };
-  let landmarker: FaceLandmarker;
-  let delegate: Delegate = 'CPU';
+  let landmarker: FaceLandmarker | null = null;
+  let delegate: Delegate = delegates[0];
   try {
-    try {
-      landmarker = await make(files, 'CPU', fileset);
-    } catch {
-      delegate = 'GPU';
-      landmarker = await make(files, 'GPU', fileset);
+    for (const [i, d] of delegates.entries()) {
+      delegate = d;
+      try {
+        landmarker = await make(files, d, firstMode, fileset);
+        break;
+      } catch (err) {
+        if (i === delegates.length - 1) throw err;
+      }
     }
   } finally {
     letGo(files.loader, fileset.wasmLoaderPath);
     letGo(files.wasm, fileset.wasmBinaryPath);
   }
-  let mode: Mode = 'IMAGE';
+  if (!landmarker) throw new Error('Yüz algılayıcı oluşturulamadı');
+  const made = landmarker;
+  let mode: Mode = firstMode;
   return {
     delegate,
     async detect({ mode: wanted, frame, w, h, ts }: DetectRequest): Promise<Found> {
@@ -104,10 +117,10 @@ export async function createLandmarker(files: RuntimeFiles): Promise<DetectorBac
         frame.close();
       }
       if (mode !== wanted) {
-        await landmarker.setOptions({ runningMode: wanted });
+        await made.setOptions({ runningMode: wanted });
         mode = wanted;
       }
-      return firstFace(wanted === 'IMAGE' ? landmarker.detect(px) : landmarker.detectForVideo(px, ts));
+      return firstFace(wanted === 'IMAGE' ? made.detect(px) : made.detectForVideo(px, ts));
     },
   };
 }

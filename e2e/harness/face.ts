@@ -80,10 +80,7 @@ async function bareVideoLandmarker() {
   ]);
   const runtime = await FilesetResolver.forVisionTasks(detector.runtimeDir());
   const model = new Uint8Array(await (await fetch(detector.modelUrl())).arrayBuffer());
-  return FaceLandmarker.createFromOptions(runtime, {
-    ...detectorOptions('CPU', model),
-    runningMode: 'VIDEO',
-  });
+  return FaceLandmarker.createFromOptions(runtime, detectorOptions('CPU', model, 'VIDEO'));
 }
 
 /** The first n frames of a fixture video, each as a bitmap reduced to a longest side of maxSide. */
