@@ -216,6 +216,55 @@ describe('the worker', () => {
   });
 });
 
+describe('the start ahead', () => {
+  /** Lets fetches, idle callbacks and worker answers run. */
+  const settle = () => new Promise((ok) => setTimeout(ok, 20));
+  const types = (w: FakeWorker) => w.posted.map((m) => m.type);
+
+  it('makes the detector in the worker once the files are in, and the first call finds it made', async () => {
+    const { detector } = await load('');
+    detector.prefetch();
+    await settle();
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(types(FakeWorker.made[0])).toEqual(['init', 'still']);
+    await detector.initFace();
+    await detector.initFace();
+    expect([FakeWorker.made.length, requested.length]).toEqual([1, 3]);
+    expect(types(FakeWorker.made[0])).toEqual(['init', 'still']);
+    expect(detector.detectorHome).toBe('worker');
+  });
+
+  it('makes nothing early in the page: its detector waits for the first call', async () => {
+    const { detector } = await load('?detector=page');
+    page.createLandmarker.mockResolvedValue(fakeBackend());
+    detector.prefetch();
+    await settle();
+    expect(page.createLandmarker).not.toHaveBeenCalled();
+    expect(requested).toHaveLength(3);
+    await detector.initFace();
+    expect(page.createLandmarker).toHaveBeenCalledTimes(1);
+    expect(page.createLandmarker.mock.calls[0][1]).toBe('VIDEO');
+  });
+
+  it('leaves a worker that refused ahead of time to the page at the first call, which reports its failure', async () => {
+    const { detector } = await load('');
+    FakeWorker.reply = { type: 'failed', message: 'no OffscreenCanvas' };
+    detector.prefetch();
+    await settle();
+    expect(FakeWorker.made[0].terminated).toBe(true);
+    page.createLandmarker.mockRejectedValueOnce(new Error('page failed too'));
+    await expect(detector.initFace()).rejects.toThrow('page failed too');
+    expect([FakeWorker.made.length, detector.detectorHome]).toEqual([1, '']);
+  });
+
+  it('keeps stills on the live detector when told to (?stills=live)', async () => {
+    const { detector } = await load('?stills=live');
+    await detector.initFace();
+    await settle();
+    expect(types(FakeWorker.made[0])).toEqual(['init']);
+  });
+});
+
 describe('detection', () => {
   async function ready() {
     const loaded = await load();

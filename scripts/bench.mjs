@@ -33,6 +33,10 @@ const SECTIONS = [
   ['offline start', (table) => benchOffline(table)],
 ];
 
+// `npm run bench -- live storage` runs only the sections named.
+const only = process.argv.slice(2);
+const chosen = only.length ? SECTIONS.filter(([name]) => only.includes(name)) : SECTIONS;
+
 const fixtures = process.env.ZYRENA_FIXTURES;
 if (!fixtures) console.warn('ZYRENA_FIXTURES is not set: the detector lines are skipped.');
 const harness = fixtures ? await startHarness(fixtures) : null;
@@ -47,7 +51,7 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 const dist = await startDistServer(join(ROOT, 'dist'));
 const table = createTable();
 try {
-  for (const [name, run] of SECTIONS) {
+  for (const [name, run] of chosen) {
     // a section that breaks is one line of the table, and the others still run
     try {
       await run(table, { harness, server, dist });

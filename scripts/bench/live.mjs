@@ -2,6 +2,7 @@
 // detector in the page (?detector=page, as before the worker), at 1× and at 4× CPU throttling (Chromium's
 // Emulation.setCPUThrottlingRate; 4× stands for a mid-range phone); and the first scan on a slow link.
 // The fake camera shows a head turned aside, so the front stage keeps detecting a face it never takes.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './browser.mjs';
@@ -16,7 +17,15 @@ const HOMES = [
   ['page', '?detector=page'],
   ['worker', ''],
 ];
+// Gallery picks: the worker with its detector for stills, the worker with stills left to the live detector
+// (switching modes twice per pick, as before), and the page's one detector (switching too).
+const PICK_HOMES = [
+  ['page', '?detector=page'],
+  ['worker, stills on the live detector', '?stills=live'],
+  ['worker with a detector for stills', ''],
+];
 const PICKS = 3;
+const MEMORY_SETTLE_MS = 2000;
 const COLD_RUNS = 2;
 const LINK = { latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 10e6 / 8 };
 const DOC = {
@@ -116,6 +125,9 @@ async function coldStart(browser, url, leadMs) {
   const start = page.getByRole('button', { name: 'Taramaya başla' });
   await start.waitFor();
   if (leadMs) await page.waitForTimeout(leadMs);
+  const introBlocked = await page.evaluate(() =>
+    window.__bench.long.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
+  );
   await start.click();
   await page.waitForFunction(() => performance.getEntriesByName('zyrena-scan-ready').length > 0, null, {
     timeout: 180_000,
@@ -123,16 +135,61 @@ async function coldStart(browser, url, leadMs) {
   const [ready] = await marks(page, 'zyrena-scan-ready');
   const tapped = await page.evaluate(() => window.__bench.start);
   await page.context().close();
-  return ready - tapped;
+  return { ms: ready - tapped, introBlocked };
 }
 
-/** A gallery pick during the live loop: the pick → the toast of its verdict. */
-async function pickToVerdict(browser, url, fixtures) {
+/** Kilobytes of a process's memory from /proc: resident and proportional set size. */
+function processMemory(pid) {
+  try {
+    const text = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    const kb = (name) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0);
+    return { rss: kb('Rss'), pss: kb('Pss') };
+  } catch {
+    return { rss: 0, pss: 0 };
+  }
+}
+
+/**
+ * Memory of the scan page once its detectors are made: the renderer processes' resident and proportional
+ * set sizes (the page and its worker share one renderer; the detectors' WASM memory lives there), and the
+ * page's own JS heap. One page open at a time.
+ */
+async function scanMemory(browser, url, stills) {
+  const page = await open(browser, url);
+  await page.getByRole('button', { name: 'Taramaya başla' }).click();
+  const mark = stills ? 'zyrena-still-detector' : 'zyrena-scan-ready';
+  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 120_000 });
+  await page.waitForTimeout(MEMORY_SETTLE_MS);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  const browserCdp = await browser.newBrowserCDPSession();
+  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+  await browserCdp.detach();
+  const renderers = processInfo.filter((p) => p.type === 'renderer').map((p) => processMemory(p.id));
+  await page.context().close();
+  return {
+    rss: renderers.reduce((s, m) => s + m.rss, 0) / 1024,
+    pss: renderers.reduce((s, m) => s + m.pss, 0) / 1024,
+    heap: heap / 2 ** 20,
+  };
+}
+
+/**
+ * A gallery pick during the live loop: the pick → the toast of its verdict. With `stills`, the pick waits
+ * for the worker's detector for stills, so no graph switches modes on the way.
+ */
+async function pickToVerdict(browser, url, fixtures, stills) {
   const page = await open(browser, url);
   await page.getByRole('button', { name: 'Taramaya başla' }).click();
   await page.waitForFunction(() => performance.getEntriesByName('zyrena-scan-frame').length > 3, null, {
     timeout: 60_000,
   });
+  if (stills)
+    await page.waitForFunction(() => performance.getEntriesByName('zyrena-still-detector').length > 0, null, {
+      timeout: 60_000,
+    });
   await page.evaluate(() => {
     const w = window.__bench;
     document.addEventListener('change', (e) => (w.picked = e.timeStamp), true);
@@ -201,16 +258,34 @@ export async function benchLive(table, server, dist, fixtures) {
       });
     }
 
-    for (const [home, query] of HOMES) {
+    for (const [home, query] of PICK_HOMES) {
       const picks = [];
-      for (let i = 0; i < PICKS; i++) picks.push(await pickToVerdict(browser, dist.url + query, fixtures));
+      for (let i = 0; i < PICKS; i++)
+        picks.push(await pickToVerdict(browser, dist.url + query, fixtures, query === ''));
       table.add({
         section: SECTION,
         measure: `gallery pick during the live loop → verdict, ${home}`,
         ...stats(picks),
-        note: 'head-front.png on the front stage, 1×',
+        note:
+          query === ''
+            ? 'head-front.png on the front stage, 1×; no mode switch: each graph keeps the mode it was made in'
+            : 'head-front.png on the front stage, 1×; two mode switches (graph rebuilds) per pick',
       });
     }
+
+    const one = await scanMemory(browser, dist.url + '?stills=live', false);
+    const two = await scanMemory(browser, dist.url, true);
+    for (const [name, of] of [
+      ['renderer resident set (page + worker)', 'rss'],
+      ['renderer proportional set (page + worker)', 'pss'],
+      ['page JS heap used', 'heap'],
+    ])
+      table.add({
+        section: SECTION,
+        measure: `memory, one detector → two (live + stills): ${name}, MB`,
+        value: two[of],
+        note: `${one[of].toFixed(1)} → ${two[of].toFixed(1)} MB (+${(two[of] - one[of]).toFixed(1)})`,
+      });
 
     const wire = [
       'vendor/mediapipe/wasm/vision_wasm_internal.wasm',
@@ -219,20 +294,22 @@ export async function benchLive(table, server, dist, fixtures) {
     ]
       .map((f) => dist.wireSize(f))
       .reduce((a, b) => a + b, 0);
-    for (const [lead, name, max] of [
-      [5000, 'scan introduction shown 5 s before the tap', 1500],
-      [0, 'tap at once on arrival', 5500],
-    ]) {
-      const times = [];
-      for (let i = 0; i < COLD_RUNS; i++) times.push(await coldStart(browser, dist.url, lead));
-      table.add({
-        section: SECTION,
-        measure: `cold, 10 Mbit/s + 40 ms: tap → detector ready, ${name}`,
-        ...stats(times),
-        target: { of: 'median', max, unit: ' ms' },
-        note: `runtime + model ${(wire / 1e6).toFixed(1)} MB compressed`,
-      });
-    }
+    for (const [home, query] of HOMES)
+      for (const [lead, name, max] of [
+        [5000, 'scan introduction shown 5 s before the tap', 1500],
+        [0, 'tap at once on arrival', 5500],
+      ]) {
+        const runs = [];
+        for (let i = 0; i < COLD_RUNS; i++) runs.push(await coldStart(browser, dist.url + query, lead));
+        const blocked = Math.max(...runs.map((r) => r.introBlocked));
+        table.add({
+          section: SECTION,
+          measure: `cold, 10 Mbit/s + 40 ms: tap → detector ready, ${name}, ${home}`,
+          ...stats(runs.map((r) => r.ms)),
+          target: home === 'worker' ? { of: 'median', max, unit: ' ms' } : undefined,
+          note: `runtime + model ${(wire / 1e6).toFixed(1)} MB compressed${lead ? `; long tasks on the introduction, beyond 50 ms each: ${blocked.toFixed(0)} ms at most` : ''}`,
+        });
+      }
   } finally {
     await browser.close();
   }
