@@ -26,11 +26,16 @@ async function freshPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-async function landmarksIn(browser: Browser, query: string) {
+/** Landmarks of the fixture photos; `stillDetector`: only once the worker's detector for stills is made. */
+async function landmarksIn(browser: Browser, query: string, stillDetector = false) {
   const page = await freshPage(browser);
   await openHarness(page, query);
   const paths = PHOTOS.map((f) => face(f));
   for (const p of paths) fixturePath(p);
+  if (stillDetector) {
+    await page.evaluate(() => window.harness.detector.initFace());
+    await page.waitForFunction(() => performance.getEntriesByName('zyrena-still-detector').length > 0);
+  }
   const r = await page.evaluate(async (paths) => {
     const found = [];
     for (const path of paths) {
@@ -63,25 +68,38 @@ async function scanStoredIn(browser: Browser, query: string) {
   return doc?.scans;
 }
 
+type Faces = Awaited<ReturnType<typeof landmarksIn>>['found'];
+
+/** Every fixture photo gives a face, with landmarks and poses equal within 1e-6 in a and b. */
+function expectSameFaces(a: Faces, b: Faces) {
+  for (const [i, file] of PHOTOS.entries()) {
+    expect(a[i].lm, file).toHaveLength(478);
+    expect(b[i].lm, file).toHaveLength(478);
+    let worst = 0;
+    for (const [j, p] of a[i].lm!.entries()) {
+      const q = b[i].lm![j];
+      worst = Math.max(worst, Math.abs(p.x - q.x), Math.abs(p.y - q.y), Math.abs((p.z ?? 0) - (q.z ?? 0)));
+    }
+    expect.soft(worst, `${file}: largest landmark difference`).toBeLessThanOrEqual(1e-6);
+    for (const k of ['yaw', 'pitch', 'roll'] as const)
+      expect.soft(Math.abs(a[i].pose![k] - b[i].pose![k]), `${file}: ${k}`).toBeLessThanOrEqual(1e-6);
+  }
+}
+
 test.describe('the detector in its worker and in the page', () => {
   test('find the same landmarks and poses on the fixture faces', async ({ browser }) => {
     const inWorker = await landmarksIn(browser, '');
     const inPage = await landmarksIn(browser, IN_PAGE);
     expect([inWorker.home, inPage.home]).toEqual(['worker', 'page']);
-    for (const [i, file] of PHOTOS.entries()) {
-      const a = inWorker.found[i];
-      const b = inPage.found[i];
-      expect(a.lm, file).toHaveLength(478);
-      expect(b.lm, file).toHaveLength(478);
-      let worst = 0;
-      for (const [j, p] of a.lm!.entries()) {
-        const q = b.lm![j];
-        worst = Math.max(worst, Math.abs(p.x - q.x), Math.abs(p.y - q.y), Math.abs((p.z ?? 0) - (q.z ?? 0)));
-      }
-      expect.soft(worst, `${file}: largest landmark difference`).toBeLessThanOrEqual(1e-6);
-      for (const k of ['yaw', 'pitch', 'roll'] as const)
-        expect.soft(Math.abs(a.pose![k] - b.pose![k]), `${file}: ${k}`).toBeLessThanOrEqual(1e-6);
-    }
+    expectSameFaces(inWorker.found, inPage.found);
+  });
+
+  test("the worker's detector for stills finds what the live detector switched to stills finds", async ({
+    browser,
+  }) => {
+    const own = await landmarksIn(browser, '', true);
+    const switched = await landmarksIn(browser, '?stills=live');
+    expectSameFaces(own.found, switched.found);
   });
 
   test('store the same record of a four-shot gallery scan', async ({ browser }) => {

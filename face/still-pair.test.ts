@@ -10,6 +10,12 @@ vi.mock('@mediapipe/tasks-vision', () => ({ FaceLandmarker: { createFromOptions:
 
 const nothing = { faceLandmarks: [], facialTransformationMatrixes: [] };
 
+interface FakeGraph {
+  made: string;
+  calls: string[];
+}
+let graphs: FakeGraph[];
+
 /** A graph of the library, recording its creation options and every call. */
 function fakeGraph(options: { runningMode: Mode; baseOptions: { delegate: Delegate } }) {
   const calls: string[] = [];
@@ -23,7 +29,6 @@ function fakeGraph(options: { runningMode: Mode; baseOptions: { delegate: Delega
   graphs.push(graph);
   return graph;
 }
-let graphs: ReturnType<typeof fakeGraph>[];
 
 const files = (): RuntimeFiles => ({
   loader: 'loader.js',
