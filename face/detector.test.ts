@@ -257,6 +257,19 @@ describe('the start ahead', () => {
     expect([FakeWorker.made.length, detector.detectorHome]).toEqual([1, '']);
   });
 
+  it('after files that could not be fetched ahead, makes the detector in a fresh worker at the first call', async () => {
+    const { detector } = await load('');
+    missing = 'face_landmarker.task';
+    detector.prefetch();
+    await settle();
+    expect(FakeWorker.made.map((w) => [w.terminated, types(w)])).toEqual([[true, []]]);
+    missing = null;
+    await detector.initFace();
+    expect(detector.detectorHome).toBe('worker');
+    expect(FakeWorker.made.map((w) => w.terminated)).toEqual([true, false]);
+    expect(page.createLandmarker).not.toHaveBeenCalled();
+  });
+
   it('keeps stills on the live detector when told to (?stills=live)', async () => {
     const { detector } = await load('?stills=live');
     await detector.initFace();

@@ -148,22 +148,23 @@ const whenIdle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 0);
 
 /**
- * Starts fetching the runtime and the model side by side, at low priority, without waiting. Once they are
- * in, the worker makes the detector at idle, so that `initFace` finds it ready; the page's own detector
- * is made only by `initFace` (making it holds up the page for a moment).
+ * Starts fetching the runtime and the model side by side, at low priority, without waiting, and starts the
+ * worker meanwhile: once the files are in, it makes the detector, so that `initFace` finds it ready. The
+ * page's own detector is made only by `initFace` (making it holds up the page for a moment).
  */
 export function prefetch(): void {
-  const home = homeWanted();
-  runtimeFiles(home === 'worker' ? WORKER_VARIANT : 'classic').then(
-    (files) => home === 'worker' && whenIdle(() => void inWorkerOnce(files).catch(() => {})),
-    () => {},
-  );
+  const files = runtimeFiles(homeWanted() === 'worker' ? WORKER_VARIANT : 'classic');
+  files.catch(() => {});
+  if (homeWanted() === 'worker') inWorkerOnce(files).catch(() => {});
 }
 
 // ---------- the two homes of the detector ----------
 
-/** The detector in its own worker, answering over messages; frames are handed over, not copied. */
-function inWorker(files: RuntimeFiles): Promise<DetectorBackend> {
+/**
+ * The detector in its own worker, answering over messages; frames are handed over, not copied. The worker
+ * starts at once and makes the detector when the files are in.
+ */
+function inWorker(files: Promise<RuntimeFiles>): Promise<DetectorBackend> {
   const worker = import.meta.env.DEV
     ? new Worker(new URL('./detector-worker.ts', import.meta.url), { type: 'module' })
     : new Worker(new URL('./detector-worker.ts', import.meta.url), { type: 'classic' });
@@ -217,7 +218,13 @@ function inWorker(files: RuntimeFiles): Promise<DetectorBackend> {
       if (data.type === 'found') p?.ok(data.found);
       else p?.no(new Error(data.message));
     };
-    worker.postMessage({ type: 'init', files });
+    files.then(
+      (f) => worker.postMessage({ type: 'init', files: f }),
+      (err: unknown) => {
+        worker.terminate();
+        reject(err);
+      },
+    );
   });
 }
 
@@ -240,12 +247,14 @@ const stillsOnLive = () => new URLSearchParams(location.search).get('stills') ==
 let workerTry: Promise<DetectorBackend> | null = null;
 
 /**
- * The worker's one attempt at making the detector, shared by the start at idle and `initFace`. Once it is
- * made, the worker makes the detector for stills at idle.
+ * The worker's one attempt at making the detector, shared by the start ahead and `initFace`. Once it is
+ * made, the worker makes the detector for stills, asked at idle.
  */
-function inWorkerOnce(files: RuntimeFiles): Promise<DetectorBackend> {
+function inWorkerOnce(files: Promise<RuntimeFiles>): Promise<DetectorBackend> {
   if (!workerTry) {
-    workerTry = inWorker(files);
+    const attempt = (workerTry = inWorker(files));
+    // Files that could not be fetched are no refusal of the worker: the next attempt starts afresh.
+    files.catch(() => workerTry === attempt && (workerTry = null));
     workerTry.then(
       (made) =>
         stillsOnLive() ||
@@ -258,7 +267,8 @@ function inWorkerOnce(files: RuntimeFiles): Promise<DetectorBackend> {
 
 async function create(): Promise<DetectorBackend> {
   if (homeWanted() === 'worker') {
-    const files = await runtimeFiles(WORKER_VARIANT);
+    const files = runtimeFiles(WORKER_VARIANT);
+    await files; // a file that cannot be fetched is reported as it is
     try {
       const made = await inWorkerOnce(files);
       detectorHome = 'worker';
