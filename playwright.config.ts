@@ -25,6 +25,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
+  // Loading the face model takes seconds on a busy machine; a wait for what the scan shows after it allows that.
+  expect: { timeout: 15_000 },
   // The setup note comes last, so a missing face model is the final thing the run says.
   reporter: [['list'], ['./e2e/helpers/setup-note.ts']],
   use: {
