@@ -34,7 +34,9 @@ test('the camera hint is a polite live region that changes only when its text do
   hints.forEach((h, i) => i > 0 && expect(h).not.toBe(hints[i - 1]));
 });
 
-test('the analysing screen passes the accessibility audit, with one heading', async ({ page }) => {
+test('the analysing, results and plan-ready screens pass the accessibility audit, with one heading each', async ({
+  page,
+}) => {
   await startScan(page);
   const shots: [string, string][] = [
     ['person1-front.jpg', 'Önden çekim tamam ✓'],
@@ -49,6 +51,19 @@ test('the analysing screen passes the accessibility audit, with one heading', as
   await expect(page.getByRole('heading', { name: 'Analiz ediliyor…' })).toBeVisible({ timeout: 20_000 });
   expect(await auditViolations(page)).toEqual([]);
   expect((await layoutFaults(page)).h1).toEqual(['Analiz ediliyor…']);
+
+  // then the results and the plan-ready screen of this first scan
+  await expect(page.getByRole('button', { name: 'Kişisel planımı oluştur' })).toBeVisible({
+    timeout: 20_000,
+  });
+  for (const next of ['Kişisel planımı oluştur', null]) {
+    await page.waitForTimeout(350); // the fade-in
+    expect(await auditViolations(page)).toEqual([]);
+    const { h1, small } = await layoutFaults(page);
+    expect(h1).toHaveLength(1);
+    expect(small).toEqual([]);
+    if (next) await page.getByRole('button', { name: next }).click();
+  }
 });
 
 test('with reduced motion the analysing sweep stands still', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { A_PLAN, fillProfile, seedDocument, STORAGE_KEY, storedDocument } from './helpers/app.ts';
+import { A_PLAN, fillProfile, seedDocument, seedText, STORAGE_KEY, storedDocument } from './helpers/app.ts';
 import { installNativeShell, nativeCalls, pressBack } from './helpers/native-shell.ts';
 
 const exits = async (page: import('@playwright/test').Page) =>
@@ -104,15 +104,7 @@ test('an unreadable stored document is kept aside, the app starts fresh and says
   page,
 }) => {
   const broken = '{"profile":{"name":"Ada"},"scans":';
-  await page.addInitScript(
-    ([k, t]) => {
-      if (!sessionStorage.getItem('__seeded')) {
-        localStorage.setItem(k, t);
-        sessionStorage.setItem('__seeded', '1');
-      }
-    },
-    [STORAGE_KEY, broken] as const,
-  );
+  await seedText(page, broken);
   await page.goto('./');
   await expect(page.getByText(/okunamadı/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Analizime başla' })).toBeVisible();

@@ -1,6 +1,6 @@
 // What the app keeps in the browser's storage when the stored document cannot be read, and the full reset.
 import { expect, test, type Page } from '@playwright/test';
-import { STORAGE_KEY } from './helpers/app.ts';
+import { seedText, STORAGE_KEY } from './helpers/app.ts';
 
 const KEPT = 'Kayıtlı verilerin bir kısmı okunamadı; okunamayan kısım ayrıca saklandı.';
 const NOT_KEPT = /okunamadı ve yedeklenemedi/;
@@ -78,21 +78,15 @@ test('when storage refuses every write, the toast says the text could not be kep
   page,
 }) => {
   const broken = '{"profile":{"name":"Ada"},"scans":';
-  await page.addInitScript(
-    ([k, t]) => {
-      if (!sessionStorage.getItem('__seeded')) {
-        localStorage.setItem(k, t);
-        sessionStorage.setItem('__seeded', '1');
-      }
-      Storage.prototype.setItem = () => {
-        throw new DOMException('full', 'QuotaExceededError');
-      };
-      indexedDB.open = () => {
-        throw new DOMException('refused', 'UnknownError');
-      };
-    },
-    [STORAGE_KEY, broken] as const,
-  );
+  await seedText(page, broken);
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    indexedDB.open = () => {
+      throw new DOMException('refused', 'UnknownError');
+    };
+  });
   await page.goto('./');
   await expect(page.getByText(NOT_KEPT)).toBeVisible();
   await expect(page.getByText(/ayrıca saklandı/)).toHaveCount(0);

@@ -20,17 +20,17 @@ import { benchScreens } from './bench/screens.mjs';
 import { createTable } from './bench/table.mjs';
 
 const SECTIONS = [
-  (table, ctx) => benchDetector(table, ctx.harness),
-  (table, ctx) => benchAnalyzeAll(table, ctx.server),
-  (table, ctx) => benchPlan(table, ctx.server),
-  (table, ctx) => benchScan(table, ctx.server, fixtures),
-  (table) => benchScreens(table),
-  (table, ctx) => benchDaily(table, ctx.server),
-  (table, ctx) => benchLive(table, ctx.server, ctx.dist, fixtures),
-  (table, ctx) => benchSave(table, ctx.server),
-  (table, ctx) => benchFirstLoad(table, ctx.dist),
-  (table, ctx) => benchLighthouse(table, ctx.dist),
-  (table) => benchOffline(table),
+  ['detector', (table, ctx) => benchDetector(table, ctx.harness)],
+  ['face engine', (table, ctx) => benchAnalyzeAll(table, ctx.server)],
+  ['plan engine', (table, ctx) => benchPlan(table, ctx.server)],
+  ['scan', (table, ctx) => benchScan(table, ctx.server, fixtures)],
+  ['screens', (table) => benchScreens(table)],
+  ['daily tabs', (table, ctx) => benchDaily(table, ctx.server)],
+  ['live', (table, ctx) => benchLive(table, ctx.server, ctx.dist, fixtures)],
+  ['storage', (table, ctx) => benchSave(table, ctx.server)],
+  ['first load', (table, ctx) => benchFirstLoad(table, ctx.dist)],
+  ['lighthouse', (table, ctx) => benchLighthouse(table, ctx.dist)],
+  ['offline start', (table) => benchOffline(table)],
 ];
 
 const fixtures = process.env.ZYRENA_FIXTURES;
@@ -47,7 +47,15 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 const dist = await startDistServer(join(ROOT, 'dist'));
 const table = createTable();
 try {
-  for (const section of SECTIONS) await section(table, { harness, server, dist });
+  for (const [name, run] of SECTIONS) {
+    // a section that breaks is one line of the table, and the others still run
+    try {
+      await run(table, { harness, server, dist });
+    } catch (err) {
+      console.error(err);
+      table.add({ section: name, measure: 'section failed', note: String(err.message).split('\n')[0] });
+    }
+  }
 } finally {
   await dist.close();
   if (harness) await harness.close();

@@ -9,18 +9,21 @@ export const detectorQuery = () => (test.info().project.metadata.detector === 'p
 /** Where the test's project expects the detector to run. */
 export const expectedHome = () => (detectorQuery() ? 'page' : 'worker');
 
-/** Stores `doc` before the app's first script runs (only on the first load of the page). */
-export async function seedDocument(page: Page, doc: unknown): Promise<void> {
+/** Stores `text` under the document's key before the app's first script runs (only on the first load). */
+export async function seedText(page: Page, text: string): Promise<void> {
   await page.addInitScript(
-    ([key, text]) => {
+    ([key, value]) => {
       if (!sessionStorage.getItem('__seeded')) {
-        localStorage.setItem(key, text);
+        localStorage.setItem(key, value);
         sessionStorage.setItem('__seeded', '1');
       }
     },
-    [STORAGE_KEY, JSON.stringify(doc)] as const,
+    [STORAGE_KEY, text] as const,
   );
 }
+
+/** Stores `doc` before the app's first script runs (only on the first load of the page). */
+export const seedDocument = (page: Page, doc: unknown): Promise<void> => seedText(page, JSON.stringify(doc));
 
 export async function storedDocument(page: Page): Promise<Record<string, unknown> | null> {
   return page.evaluate((key) => {
