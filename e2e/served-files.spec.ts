@@ -24,7 +24,7 @@ test('the preview server answers missing model and runtime files with 404 and se
   expect(await answers(request, new URL('./', baseURL).href)).toEqual(expected);
 });
 
-test.describe('the dev server of npm start', () => {
+test.describe('the dev server of npm run dev', () => {
   let server: ViteDevServer;
   test.beforeAll(async () => {
     server = await createServer({
