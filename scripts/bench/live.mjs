@@ -24,7 +24,7 @@ const PICK_HOMES = [
   ['worker, stills on the live detector', '?stills=live'],
   ['worker with a detector for stills', ''],
 ];
-const PICKS = 3;
+const PICKS = 5;
 const MEMORY_SETTLE_MS = 2000;
 const COLD_RUNS = 2;
 const LINK = { latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 10e6 / 8 };
