@@ -59,7 +59,8 @@ export async function startHarness(fixtures) {
     ],
   });
 
-  async function newPage() {
+  /** The test page in a fresh context; query is added to its address (e.g. `?stills=live`). */
+  async function newPage(query = '') {
     const context = await browser.newContext();
     const page = await context.newPage();
     page.on('pageerror', (err) => console.error('[page]', err.message));
@@ -70,7 +71,7 @@ export async function startHarness(fixtures) {
         return existsSync(path) ? route.fulfill({ path }) : route.fulfill({ status: 404 });
       });
     }
-    await page.goto(url);
+    await page.goto(url + query);
     await page.waitForFunction(() => 'harness' in window);
     return page;
   }

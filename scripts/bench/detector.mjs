@@ -84,13 +84,17 @@ function videoTimes(page) {
   );
 }
 
-// A still right after a live frame pays the switch of the running mode (a rebuild of the detector's graph);
-// a still after a still does not. Live frames and stills alternate, as a gallery pick during the live loop.
-function switchTimes(page) {
+// On the live detector, a still right after a live frame pays the switch of the running mode (a rebuild of
+// the detector's graph); a still after a still does not. Live frames and stills alternate, as a gallery
+// pick during the live loop. With the worker's detector for stills (waited for), nothing switches.
+function switchTimes(page, stillDetector) {
   return page.evaluate(
-    async ({ file, runs }) => {
+    async ({ file, runs, stillDetector }) => {
       const { detector, loadImage, liveVideo } = window.harness;
       await detector.initFace();
+      if (stillDetector)
+        while (!performance.getEntriesByName('zyrena-still-detector').length)
+          await new Promise((ok) => setTimeout(ok, 50));
       const img = await loadImage(file);
       const video = await liveVideo(720, 960, img);
       const switched = [];
@@ -110,7 +114,7 @@ function switchTimes(page) {
       }
       return { switched, same };
     },
-    { file: STILL, runs: SWITCH_RUNS },
+    { file: STILL, runs: SWITCH_RUNS, stillDetector },
   );
 }
 
@@ -134,15 +138,22 @@ export async function benchDetector(table, harness) {
     measure: 'detectImage at 1280 (960 × 1280 still)',
     ...stats(await stillTimes(page)),
   });
-  const sw = await switchTimes(page);
-  const [switched, same] = [stats(sw.switched), stats(sw.same)];
-  table.add({ section: SECTION, measure: 'detectImage right after a live frame (mode switch)', ...switched });
-  table.add({
-    section: SECTION,
-    measure: 'cost of the two mode switches of a gallery pick',
-    value: 2 * (switched.median - same.median),
-    note: 'ms: 2 × (still after a live frame − still after a still), medians',
-  });
+  for (const [name, query] of [
+    ['stills on the live detector', '?stills=live'],
+    ['worker with a detector for stills', ''],
+  ]) {
+    const own = await harness.newPage(query);
+    const sw = await switchTimes(own, query === '');
+    await own.context().close();
+    const [switched, same] = [stats(sw.switched), stats(sw.same)];
+    table.add({ section: SECTION, measure: `detectImage right after a live frame, ${name}`, ...switched });
+    table.add({
+      section: SECTION,
+      measure: `cost of the two mode switches of a gallery pick, ${name}`,
+      value: 2 * (switched.median - same.median),
+      note: 'ms: 2 × (still after a live frame − still after a still), medians',
+    });
+  }
   const v = await videoTimes(page);
   const ours = stats(v.ours);
   const bare = stats(v.plain);
