@@ -16,6 +16,21 @@ export function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
+/** A headless Chromium whose fake front camera shows the fixture image `image` (made into a stream once). */
+export async function launchWithCamera(server, image) {
+  const { fakeCamera } = await server.ssrLoadModule('/e2e/helpers/camera.ts');
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${fakeCamera(image)}`,
+    ],
+  });
+}
+
 /** The fixture folder named by ZYRENA_FIXTURES; stops the script with a clear message when it is unset. */
 export function fixturesDir() {
   const dir = process.env.ZYRENA_FIXTURES;

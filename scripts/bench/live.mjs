@@ -4,8 +4,7 @@
 // The fake camera shows a head turned aside, so the front stage keeps detecting a face it never takes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './browser.mjs';
+import { launchWithCamera } from './browser.mjs';
 import { stats } from './table.mjs';
 
 const SECTION = 'live';
@@ -205,6 +204,9 @@ async function pickToVerdict(browser, url, fixtures, stills) {
   return ms;
 }
 
+/** A difference with its sign: +45.1, -0.6. */
+const signed = (x) => `${x >= 0 ? '+' : ''}${x.toFixed(1)}`;
+
 export async function benchLive(table, server, dist, fixtures) {
   if (!fixtures || !dist) {
     table.add({
@@ -214,17 +216,7 @@ export async function benchLive(table, server, dist, fixtures) {
     });
     return;
   }
-  const { fakeCamera } = await server.ssrLoadModule('/e2e/helpers/camera.ts');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${fakeCamera(CAMERA)}`,
-    ],
-  });
+  const browser = await launchWithCamera(server, CAMERA);
   try {
     const got = {};
     for (const rate of RATES)
@@ -284,7 +276,7 @@ export async function benchLive(table, server, dist, fixtures) {
         section: SECTION,
         measure: `memory, one detector → two (live + stills): ${name}, MB`,
         value: two[of],
-        note: `${one[of].toFixed(1)} → ${two[of].toFixed(1)} MB (+${(two[of] - one[of]).toFixed(1)})`,
+        note: `${one[of].toFixed(1)} → ${two[of].toFixed(1)} MB (${signed(two[of] - one[of])})`,
       });
 
     const wire = [

@@ -3,8 +3,7 @@
 // finalizeScan of a four-shot scan picked from the gallery. The app marks these moments with
 // performance marks (zyrena-scan-frame, zyrena-scan-good, zyrena-scan-shot, zyrena-finalize).
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './browser.mjs';
+import { launchWithCamera } from './browser.mjs';
 import { stats } from './table.mjs';
 
 const SECTION = 'scan';
@@ -42,18 +41,8 @@ export async function benchScan(table, server, fixtures) {
     return;
   }
   process.env.ZYRENA_FIXTURES = fixtures;
-  const { fakeCamera } = await server.ssrLoadModule('/e2e/helpers/camera.ts');
   const url = new URL('web/index.html', server.resolvedUrls.local[0]).href;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${fakeCamera(CAMERA)}`,
-    ],
-  });
+  const browser = await launchWithCamera(server, CAMERA);
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(
