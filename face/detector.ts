@@ -15,8 +15,8 @@ import {
 import { setLastPose as sharePose } from './pose-state.ts';
 import { progressShare, type Transfer } from './progress.ts';
 import { fetchFile } from './runtime-files.ts';
-import { MODEL_FILE, RUNTIME_DIR } from './runtime.ts';
-import type { HeadPose, Landmark, LandmarkList } from './types.ts';
+import { MODEL_FILE, RUNTIME_DIR, RUNTIME_NAMES, type RuntimeVariant } from './runtime.ts';
+import type { HeadPose, LandmarkList } from './types.ts';
 
 /** Anything with pixels and a size: a decoded photo, a drawing surface, a video element, a bitmap. */
 export type ImageInput =
@@ -30,10 +30,8 @@ export interface Size {
 /** Where the detector runs: its own worker, or the page itself. */
 export type DetectorHome = 'worker' | 'page';
 
-// The runtime comes as a classic script (for the page and for classic workers) and as a module. The
-// production build makes the worker a classic script; the dev server can only serve module workers.
-type Variant = 'classic' | 'module';
-const WORKER_VARIANT: Variant = import.meta.env.DEV ? 'module' : 'classic';
+// The production build makes the worker a classic script; the dev server can only serve module workers.
+const WORKER_VARIANT: RuntimeVariant = import.meta.env.DEV ? 'module' : 'classic';
 
 const STILL_SIDE = 1280;
 const STILL_RETRY_SIDE = 640;
@@ -100,7 +98,7 @@ interface Slot<T> {
   p: Promise<T> | null;
 }
 const model: Slot<Blob> = { p: null };
-const runtimes: Record<Variant, Slot<RuntimeFiles>> = { classic: { p: null }, module: { p: null } };
+const runtimes: Record<RuntimeVariant, Slot<RuntimeFiles>> = { classic: { p: null }, module: { p: null } };
 
 /** A fetch shared by all callers; a failed one is forgotten, so the next caller fetches afresh. */
 function once<T>(slot: Slot<T>, start: () => Promise<T>): Promise<T> {
@@ -125,16 +123,18 @@ const fetched = (url: string, type: string) =>
     throw err;
   });
 
-/** The runtime's files of a variant, without their endings. */
-const runtimeBase = (variant: Variant) =>
-  `${runtimeDir()}/vision_wasm${variant === 'module' ? '_module' : ''}_internal`;
+/** The addresses of a variant's runtime files. */
+function runtimeUrls(variant: RuntimeVariant) {
+  const { loader, wasm } = RUNTIME_NAMES[variant];
+  return { loader: `${runtimeDir()}/${loader}`, wasm: `${runtimeDir()}/${wasm}` };
+}
 
-function runtimeFiles(variant: Variant): Promise<RuntimeFiles> {
-  const base = runtimeBase(variant);
+function runtimeFiles(variant: RuntimeVariant): Promise<RuntimeFiles> {
   return once(runtimes[variant], async () => {
+    const urls = runtimeUrls(variant);
     const [loader, wasm, m] = await Promise.all([
-      fetched(base + '.js', 'text/javascript'),
-      fetched(base + '.wasm', 'application/wasm'),
+      fetched(urls.loader, 'text/javascript'),
+      fetched(urls.wasm, 'application/wasm'),
       once(model, () => fetched(modelUrl(), 'application/octet-stream')),
     ]);
     return { loader, wasm, model: m };
@@ -153,9 +153,10 @@ const whenIdle = (fn: () => void) =>
  * page's own detector is made only by `initFace` (making it holds up the page for a moment).
  */
 export function prefetch(): void {
-  const files = runtimeFiles(homeWanted() === 'worker' ? WORKER_VARIANT : 'classic');
+  const inWorkerWanted = homeWanted() === 'worker';
+  const files = runtimeFiles(inWorkerWanted ? WORKER_VARIANT : 'classic');
   files.catch(() => {});
-  if (homeWanted() === 'worker') inWorkerOnce(files).catch(() => {});
+  if (inWorkerWanted) inWorkerOnce(files).catch(() => {});
 }
 
 // ---------- the two homes of the detector ----------
@@ -237,8 +238,7 @@ async function inPage(): Promise<DetectorBackend> {
     import('./landmarker.ts'),
     runtimeFiles('classic'),
   ]);
-  const base = runtimeBase('classic');
-  return createLandmarker({ loader: `${base}.js`, wasm: `${base}.wasm`, model }, 'VIDEO');
+  return createLandmarker({ ...runtimeUrls('classic'), model }, 'VIDEO');
 }
 
 /** Stills are left to the live detector, switching modes (`?stills=live`, to compare). */
@@ -351,11 +351,10 @@ function setLastPose(pose: HeadPose | null) {
   sharePose(pose);
 }
 
-/** Finishes a completed detection: the first face's landmarks (plain records) and its pose, or null. */
+/** Finishes a completed detection: the first face's landmarks (plain records already) and its pose, or null. */
 function take(r: Found): LandmarkList | null {
   lastError = '';
-  const face = r.faceLandmarks[0];
-  const lm = face ? face.map(({ x, y, z }): Landmark => ({ x, y, z })) : null;
+  const lm = r.faceLandmarks[0] ?? null;
   setLastPose(lm ? poseFrom(r) : null);
   return lm;
 }
