@@ -13,7 +13,7 @@ import { faceCard } from './face-card.ts';
 import { openQuiz } from './quiz.ts';
 import { rescoreAndReplan } from './replan.ts';
 import { bindReport, reportHTML } from './report-card.ts';
-import { ring } from './ring.ts';
+import { ring, RING_NOW, RING_POTENTIAL } from './ring.ts';
 import './daily.css';
 
 /** How many of the newest scans the history chart shows. */
@@ -55,7 +55,7 @@ const historyCard = (history: ScanRecord[]) =>
   </div>`;
 
 export const analysisScreen: Screen = (root) => {
-  const last = doc.scans[doc.scans.length - 1];
+  const last = doc.scans.at(-1);
   if (!last) return go('scanIntro', true); // a redirect, not a step to come back to
   const { score } = last;
   const several = doc.scans.length > 1;
@@ -65,7 +65,7 @@ export const analysisScreen: Screen = (root) => {
       <h1 class="h1">Analiz</h1>
       <div class="card hl rings">
         <div class="ring-pair">
-          ${ring(score.overall, 'Şu an', '#FF7A1F')} ${ring(score.potential, 'Potansiyel', GOOD)}
+          ${ring(score.overall, 'Şu an', RING_NOW)} ${ring(score.potential, 'Potansiyel', RING_POTENTIAL)}
         </div>
         <p class="ring-note">
           ${

@@ -2,6 +2,7 @@
 // and tasks, the shopping list and the full list of scientific sources.
 import { html, nothing, render as paint, type TemplateResult } from 'lit-html';
 import { CATS } from '../plan/questions.ts';
+import { own } from '../plan/own.ts';
 import { shoppingList } from '../plan/shopping.ts';
 import { SOURCES, sourceFor, type SourceKey } from '../plan/sources.ts';
 import type { Plan, PlanModule, Task } from '../plan/types.ts';
@@ -50,7 +51,7 @@ export function shopHTML(plan: Plan): TemplateResult | typeof nothing {
 }
 
 function moduleCard(m: PlanModule, score: unknown): TemplateResult {
-  const cat = Object.hasOwn(CATS, m.key) ? CATS[m.key] : undefined;
+  const cat = own(CATS, m.key);
   return html`<div class="card module">
     <div class="module-head">
       <h2 class="h2">${cat ? `${cat.icon} ` : ''}${m.title}</h2>
@@ -85,7 +86,7 @@ export const planScreen: Screen = (root) => {
   const plan = doc.plan;
   if (!plan) return go('welcome', true); // a redirect, not a step to come back to
   const current = phaseOf(weekInfo(doc).week);
-  const cats: Partial<Record<string, unknown>> | undefined = doc.scans[doc.scans.length - 1]?.score?.cats;
+  const cats: Partial<Record<string, unknown>> | undefined = doc.scans.at(-1)?.score?.cats;
   paint(
     html`<section class="scr daily plan">
       <h1 class="h1">Planın</h1>

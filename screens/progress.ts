@@ -1,9 +1,10 @@
 // Daily progress read from the state document: task lists, day completion, streaks, the current week, weekly
 // counts, the rescan reminder and the greeting. Pure: every function takes the document and the clock it needs.
+import { own } from '../plan/own.ts';
 import { activeQuestions } from '../plan/questions.ts';
 import type { Plan, Task } from '../plan/types.ts';
 import { addDays, dayKey, keyNoon, localNoon, today } from '../shell/days.ts';
-import type { DoneLog, StateDocument } from '../shell/types.ts';
+import type { StateDocument } from '../shell/types.ts';
 
 const DAY_MS = 86_400_000;
 const WEEK_MS = 7 * DAY_MS;
@@ -34,11 +35,9 @@ function completion(day: Record<string, boolean> | undefined, daily: readonly Ta
   return n / daily.length;
 }
 
-const dayOf = (done: DoneLog, key: string) => (Object.hasOwn(done, key) ? done[key] : undefined);
-
 /** Completion of a day, judged against the current plan's daily list. */
 export function dayPct(doc: StateDocument, key: string): number {
-  return completion(dayOf(doc.done, key), dailyTasks(doc.plan));
+  return completion(own(doc.done, key), dailyTasks(doc.plan));
 }
 
 /**
@@ -48,7 +47,7 @@ export function dayPct(doc: StateDocument, key: string): number {
 export function streak(doc: StateDocument, now: Date = new Date()): number {
   const daily = dailyTasks(doc.plan);
   const day = localNoon(now);
-  const full = () => completion(dayOf(doc.done, dayKey(day)), daily) >= FULL_DAY;
+  const full = () => completion(own(doc.done, dayKey(day)), daily) >= FULL_DAY;
   const back = () => day.setDate(day.getDate() - 1);
   if (!full()) back();
   let count = 0;
@@ -117,7 +116,7 @@ export function weekInfo(doc: StateDocument, now: Date = new Date()): { week: nu
   const week = Math.min(PLAN_WEEKS, Math.max(1, elapsed || 1));
   const daily = dailyTasks(doc.plan);
   const cells = weekKeys(now).map((key, i) => {
-    const pct = completion(dayOf(doc.done, key), daily);
+    const pct = completion(own(doc.done, key), daily);
     return { label: WEEKDAYS[i], key, pct, state: cellState(key === todayKey, pct) };
   });
   return { week, cells };
@@ -125,7 +124,7 @@ export function weekInfo(doc: StateDocument, now: Date = new Date()): { week: nu
 
 /** On how many days of the current local week the task is ticked. */
 export function weeklyCount(doc: StateDocument, task: Task, now: Date = new Date()): number {
-  return weekKeys(now).filter((key) => dayOf(doc.done, key)?.[task.id] === true).length;
+  return weekKeys(now).filter((key) => own(doc.done, key)?.[task.id] === true).length;
 }
 
 /** Whether the week's count reaches the task's target (one day when it has none). */
@@ -135,7 +134,7 @@ export function weeklyDone(doc: StateDocument, task: Task, now: Date = new Date(
 
 /** A rescan is due without any scan, and from 7 × 24 h after noon of the last scan's date on. */
 export function rescanDue(doc: StateDocument, now: Date = new Date()): boolean {
-  const last = doc.scans[doc.scans.length - 1];
+  const last = doc.scans.at(-1);
   if (!last) return true;
   return now.getTime() - keyNoon(last.date).getTime() >= WEEK_MS;
 }

@@ -15,7 +15,7 @@ export function replacePlan(face: FaceAnalysis | null, score: ScoreCard): void {
 
 /** The last scan re-scored from the current profile and answers (earlier scans keep theirs), and a new plan. */
 export function rescoreAndReplan(): void {
-  const last = doc.scans[doc.scans.length - 1];
+  const last = doc.scans.at(-1);
   const face = last?.face ?? null;
   const score = scoreAll(doc.profile, doc.answers, face);
   if (last) last.score = score;
@@ -24,6 +24,6 @@ export function rescoreAndReplan(): void {
 
 /** A new plan from a fresh score of the profile, answers and last face; the stored scans stay as they are. */
 export function replanFromProfile(): void {
-  const face = doc.scans[doc.scans.length - 1]?.face ?? null;
+  const face = doc.scans.at(-1)?.face ?? null;
   replacePlan(face, scoreAll(doc.profile, doc.answers, face));
 }

@@ -11,7 +11,7 @@ import { drawShots } from './capture.ts';
 import { faceCard } from './face-card.ts';
 import { replacePlan } from './replan.ts';
 import { bindReport, reportHTML } from './report-card.ts';
-import { ring } from './ring.ts';
+import { ring, RING_NOW, RING_POTENTIAL } from './ring.ts';
 import { STAGES } from './scan-logic.ts';
 import './results.css';
 
@@ -19,9 +19,6 @@ export const LOW_MOOD_NOTE =
   "Son haftalarda kendini sık sık kötü hissettiğini söyledin. Bu çok insani ve yalnız değilsin. Bir psikolog veya psikiyatrla konuşmak gerçekten fark yaratır. Acil bir durumda 112'yi arayabilirsin.";
 export const SCORE_NOTE =
   'Skorlar yüz oranlarının ve alışkanlıklarının bilimsel referanslarla karşılaştırmasıdır; bir insanın değerini ölçmez. Çekicilik algısı kültüre ve kişiye göre değişir.';
-
-const OVERALL_COLOR = '#FF7A1F';
-const POTENTIAL_COLOR = '#2BD67B';
 
 /** The stages with a preview of the scan just taken, in stage order; none without a front preview. */
 export function shotKeys(previews: Record<string, unknown> | null): string[] {
@@ -43,7 +40,7 @@ const shotTiles = (keys: string[]) =>
     : nothing;
 
 export const resultsScreen: Screen = (root) => {
-  const scan = doc.scans[doc.scans.length - 1];
+  const scan = doc.scans.at(-1);
   // Without a scan there is nothing to show; this screen never showed, so it stays off the back stack.
   if (!scan) return go('scanIntro', true);
   const { score } = scan;
@@ -66,8 +63,8 @@ export const resultsScreen: Screen = (root) => {
         ${shotTiles(shotKeys(run.tmpScan))}
         <div class="card hl-card">
           <div class="rings">
-            ${ring(score.overall, 'Skorun', OVERALL_COLOR)}
-            ${ring(score.potential, 'Potansiyelin', POTENTIAL_COLOR)}
+            ${ring(score.overall, 'Skorun', RING_NOW)}
+            ${ring(score.potential, 'Potansiyelin', RING_POTENTIAL)}
           </div>
           <p class="pot-line">
             Planı 12 hafta uygularsan ulaşabileceğin tahmini skor:

@@ -4,7 +4,10 @@ import { shown } from '../shell/format.ts';
 import { cssProps } from '../shell/style.ts';
 import './blocks.css';
 
-export const RING_TRACK = '#26262B';
+const RING_TRACK = '#26262B';
+/** Arc colours: orange for a score as it stands (and the day's progress), green for the potential. */
+export const RING_NOW = '#FF7A1F';
+export const RING_POTENTIAL = '#2BD67B';
 const STROKE = 10;
 
 /** Radius, circumference and dash offset of a ring of outer size `size` showing `value` of 100. */

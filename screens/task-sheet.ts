@@ -1,6 +1,7 @@
 // The task sheet: a task's full detail, its scientific note and its suggested products, in the bottom sheet.
 import { html, nothing } from 'lit-html';
 import { CATS, sourceFor, type Task } from '../plan/index.ts';
+import { own } from '../plan/own.ts';
 import { doc } from '../shell/state.ts';
 import { closeSheet, openSheet } from '../shell/ui.ts';
 import { prodHTML, srcLink } from './links.ts';
@@ -22,7 +23,7 @@ export function showTask(id: string): void {
   const task = findTask(id);
   if (!task) return;
   const src = sourceFor(task.src);
-  const cat = task.module && Object.hasOwn(CATS, task.module) ? CATS[task.module].name : '';
+  const cat = task.module ? (own(CATS, task.module)?.name ?? '') : '';
   openSheet(
     html`<div class="grab" aria-hidden="true"></div>
       <div class="kicker">${cat}</div>

@@ -2,7 +2,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { CATS } from '../plan/questions.ts';
 import type { Task } from '../plan/types.ts';
-import { putOwn } from '../plan/own.ts';
+import { own, putOwn } from '../plan/own.ts';
 import { fmt } from '../shell/format.ts';
 import { render } from '../shell/nav.ts';
 import { doc, save, today } from '../shell/state.ts';
@@ -22,7 +22,7 @@ export function cutDetail(text: string): string {
 
 /** The category's display name in capitals, by the language-neutral mapping (i becomes I). */
 export function catCaps(key: string | undefined): string {
-  return key && Object.hasOwn(CATS, key) ? CATS[key as keyof typeof CATS].name.toUpperCase() : '';
+  return key ? (own(CATS, key)?.name.toUpperCase() ?? '') : '';
 }
 
 /** The meta text: the week's count against the target in weekly mode, else the minutes or "ALIŞKANLIK". */

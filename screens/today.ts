@@ -21,7 +21,7 @@ import {
   type WeekCell,
 } from './progress.ts';
 import { openQuiz } from './quiz.ts';
-import { ring } from './ring.ts';
+import { ring, RING_NOW } from './ring.ts';
 import { bindTasks, taskHTML } from './tasks.ts';
 import './daily.css';
 
@@ -80,7 +80,7 @@ export const todayScreen: Screen = (root) => {
         <div class="streak-badge">🔥 ${fmt(streak(doc, now))}</div>
       </div>
       <div class="card progress">
-        ${ring(pct, 'Bugün', '#FF7A1F', 92)}
+        ${ring(pct, 'Bugün', RING_NOW, 92)}
         <div class="progress-text">
           <div class="kicker">Hafta ${fmt(week)} / ${fmt(PLAN_WEEKS)}</div>
           <div class="progress-count">${fmt(done)} / ${fmt(daily.length)} görev</div>
