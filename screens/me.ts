@@ -72,7 +72,7 @@ const makerSection = () =>
           (f) => html`<div class="mk-fig"><b>${f.value}</b><span>${f.caption}</span></div>`,
         )}
       </div>
-      <div class="mk-skills">${MAKER.skills.map((s) => html`<span class="tag">${s}</span>`)}</div>
+      <div class="mk-skills">${MAKER.skills.map((s) => html`<span class="mk-tag">${s}</span>`)}</div>
       <div class="mk-links">${MAKER.links.map(makerLink)}</div>
       <p class="mk-note">${MAKER.note}</p>
     </div>
@@ -144,7 +144,7 @@ export const meScreen: Screen = (root) => {
           <button class="btn ghost" @click=${saveWeight}>Kaydet</button>
         </div>
       </div>
-      <p class="note">
+      <p class="me-note">
         Zyrena tıbbi tavsiye vermez. Cilt hastalıkları, kilo sorunları veya ruh sağlığı için bir uzmana danış.
       </p>
       ${backupCard()}
