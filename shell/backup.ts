@@ -1,6 +1,7 @@
 // The backup file: its name, the check of a file to restore, and what a document holds in a few lines.
 import { dayKey } from './days.ts';
-import { defaultDocument, readDocument } from './document.ts';
+import { DOCUMENT_KEYS, readDocument } from './document.ts';
+import { isRecord } from './records.ts';
 import type { StateDocument } from './types.ts';
 
 /** A larger file is refused before it is read. */
@@ -23,8 +24,6 @@ export const REFUSAL_MESSAGES: Record<Refusal, string> = {
 export type BackupCheck =
   { ok: true; doc: StateDocument; damaged: boolean } | { ok: false; refusal: Refusal };
 
-const KNOWN_KEYS = Object.keys(defaultDocument());
-
 /**
  * Reads the text of a backup file. A text that is not JSON, not an object, or an object with none of the
  * document's keys is refused; anything else goes through the start-up loader, with its repairs.
@@ -36,10 +35,8 @@ export function checkBackupText(text: string): BackupCheck {
   } catch {
     return { ok: false, refusal: 'notJson' };
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    return { ok: false, refusal: 'notObject' };
-  }
-  if (!KNOWN_KEYS.some((key) => Object.hasOwn(parsed, key))) return { ok: false, refusal: 'notZyrena' };
+  if (!isRecord(parsed)) return { ok: false, refusal: 'notObject' };
+  if (!DOCUMENT_KEYS.some((key) => Object.hasOwn(parsed, key))) return { ok: false, refusal: 'notZyrena' };
   const { doc, damaged } = readDocument(text);
   return { ok: true, doc, damaged };
 }
@@ -65,9 +62,6 @@ export interface BackupSummary {
   /** Days of the tick log with at least one task ticked. */
   tickDays: number;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
 

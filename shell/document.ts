@@ -51,6 +51,25 @@ const itemsFitting =
     return kept.length === v.length ? v : kept;
   };
 
+/**
+ * Puts each entry of `source` into `target` as its reader in `readers` reads it (an entry without a reader as it
+ * is, one read as undefined left out). True when any entry was not kept as it was.
+ */
+function readEntries(
+  source: Record<string, unknown>,
+  readers: Record<string, Reader>,
+  target: object,
+): boolean {
+  let changed = false;
+  for (const [key, value] of Object.entries(source)) {
+    const read = own(readers, key);
+    const kept = read ? read(value) : value;
+    if (kept !== value) changed = true;
+    if (kept !== undefined) putOwn(target, key, kept);
+  }
+  return changed;
+}
+
 const PROFILE_FIELDS: Record<string, Reader> = {
   name: asText,
   gender: (v) => (v === 'erkek' || v === 'kadin' ? v : undefined),
@@ -64,14 +83,7 @@ const PROFILE_FIELDS: Record<string, Reader> = {
 const readProfile: Reader = (v) => {
   if (!isRecord(v)) return undefined;
   const profile: Profile = {};
-  let changed = false;
-  for (const [key, value] of Object.entries(v)) {
-    const read = own(PROFILE_FIELDS, key);
-    const kept = read ? read(value) : value;
-    if (kept !== value) changed = true;
-    if (kept !== undefined) putOwn(profile, key, kept);
-  }
-  return changed ? profile : v;
+  return readEntries(v, PROFILE_FIELDS, profile) ? profile : v;
 };
 
 /** The six known keys in their stored order, each with its reader. */
@@ -105,24 +117,18 @@ export function readDocument(text: string | null): ReadResult {
     return { doc, damaged: true };
   }
   if (!isRecord(parsed)) return { doc, damaged: true };
-  let damaged = false;
-  for (const [key, value] of Object.entries(parsed)) {
-    const read = own(KNOWN, key);
-    const kept = read ? read(value) : value;
-    if (kept !== value) damaged = true;
-    if (kept !== undefined) putOwn(doc, key, kept);
-  }
-  return { doc, damaged };
+  return { doc, damaged: readEntries(parsed, KNOWN, doc) };
 }
 
-const KNOWN_KEYS = Object.keys(KNOWN);
+/** The six known top-level keys, in their stored order. */
+export const DOCUMENT_KEYS = Object.keys(KNOWN);
 
 /**
  * The stored form: the six known keys first, then unknown ones; absent fields left out, non-finite numbers as
  * null. Written key by key because an object puts integer-like keys ("0") before all others.
  */
 export function writeDocument(doc: StateDocument): string {
-  const keys = [...KNOWN_KEYS, ...Object.keys(doc).filter((k) => !KNOWN_KEYS.includes(k))];
+  const keys = [...DOCUMENT_KEYS, ...Object.keys(doc).filter((k) => !DOCUMENT_KEYS.includes(k))];
   const parts: string[] = [];
   for (const key of keys) {
     const value = JSON.stringify(doc[key]);
