@@ -1,16 +1,15 @@
 // Keeping one's own data: the backup file out of the profile tab and back in from the welcome screen.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { analyzeAll } from '../face/index.ts';
 import type { CaptureInput, CaptureMap } from '../face/types.ts';
 import { activeQuestions, buildPlan, scoreAll } from '../plan/index.ts';
 import { readDocument, writeDocument } from '../shell/document.ts';
-import { seedDocument, STORAGE_KEY } from './helpers/app.ts';
+import { auditViolations } from './helpers/a11y.ts';
+import { BACKUP_KEY, seedDocument, storedItem } from './helpers/app.ts';
 import { installNativeShell, nativeCalls } from './helpers/native-shell.ts';
 
-const BACKUP_KEY = 'zyrena_v1_bad';
 const CONFIRM = 'Mevcut verilerin bu yedekle değiştirilecek. Emin misin?';
 
 const USER = {
@@ -59,8 +58,6 @@ function userDocument(step = 'me') {
   };
 }
 
-const stored = (page: Page, key = STORAGE_KEY) => page.evaluate((k) => localStorage.getItem(k), key);
-
 /** Taps a restore button and hands the file picker `text` as a file named `name`. */
 async function pickBackup(page: Page, button: string, text: string, name = 'zyrena-yedek-2026-01-19.json') {
   const chooser = page.waitForEvent('filechooser');
@@ -88,14 +85,14 @@ test.describe('restoring from the welcome screen', () => {
     ]);
     await sheet.getByRole('button', { name: 'Evet, geri yükle' }).click();
     await expect(page.locator('.tab.on')).toHaveText(/Plan/);
-    expect(await stored(page)).toBe(backup);
+    expect(await storedItem(page)).toBe(backup);
   });
 
   test('cancelling, closing the sheet or closing the picker changes nothing', async ({ page }) => {
     await seedDocument(page, { profile: { name: 'Ada' }, step: 'profile' });
     await page.goto('./');
     await page.getByRole('button', { name: 'Geri' }).click();
-    const before = await stored(page);
+    const before = await storedItem(page);
     expect(before).toContain('"name":"Ada"');
 
     await pickBackup(page, 'Yedekten geri yükle', JSON.stringify(userDocument()));
@@ -112,8 +109,8 @@ test.describe('restoring from the welcome screen', () => {
 
     await page.reload();
     await expect(page.getByRole('button', { name: 'Analizime başla' })).toBeVisible();
-    expect(await stored(page)).toBe(before);
-    expect(await stored(page, BACKUP_KEY)).toBeNull();
+    expect(await storedItem(page)).toBe(before);
+    expect(await storedItem(page, BACKUP_KEY)).toBeNull();
   });
 
   for (const [what, text, message] of [
@@ -124,12 +121,12 @@ test.describe('restoring from the welcome screen', () => {
     test(`${what} is refused with a toast and keeps the current data`, async ({ page }) => {
       await seedDocument(page, { profile: { name: 'Ada' }, answers: { sleep: 3 }, step: 'welcome' });
       await page.goto('./');
-      const before = await stored(page);
+      const before = await storedItem(page);
       await pickBackup(page, 'Yedekten geri yükle', text);
       await expect(page.locator('.toast')).toHaveText(message);
       await expect(page.getByRole('dialog')).toBeHidden();
-      expect(await stored(page)).toBe(before);
-      expect(await stored(page, BACKUP_KEY)).toBeNull();
+      expect(await storedItem(page)).toBe(before);
+      expect(await storedItem(page, BACKUP_KEY)).toBeNull();
     });
   }
 
@@ -138,7 +135,7 @@ test.describe('restoring from the welcome screen', () => {
     const big = JSON.stringify({ profile: { name: 'Ada' }, pad: 'x'.repeat(5 * 1024 * 1024) });
     await pickBackup(page, 'Yedekten geri yükle', big);
     await expect(page.locator('.toast')).toHaveText(/çok büyük/);
-    expect(await stored(page)).toBeNull();
+    expect(await storedItem(page)).toBeNull();
   });
 });
 
@@ -169,13 +166,13 @@ test.describe('restoring while storage is full', () => {
       BACKUP_KEY,
     );
     await page.goto('./');
-    const before = await stored(page);
+    const before = await storedItem(page);
     await fillStorage(page);
     await pickBackup(page, 'Yedekten geri yükle', JSON.stringify(userDocument()));
     await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
     await expect(page.locator('.toast')).toHaveText(/depolama alanı dolu/);
-    expect(await stored(page)).toBe(before);
-    expect(await stored(page, BACKUP_KEY)).toBe('an earlier text');
+    expect(await storedItem(page)).toBe(before);
+    expect(await storedItem(page, BACKUP_KEY)).toBe('an earlier text');
   });
 
   test('when the current document can be kept but the restored one does not fit, the kept backup is put back', async ({
@@ -183,15 +180,15 @@ test.describe('restoring while storage is full', () => {
   }) => {
     await seedDocument(page, { profile: { name: 'Ada' }, step: 'welcome' });
     await page.goto('./');
-    const before = await stored(page);
+    const before = await storedItem(page);
     const backup = JSON.stringify(userDocument());
     // Room for the current document under the backup key, not for the much larger restored one.
     await fillStorage(page, (before?.length ?? 0) + BACKUP_KEY.length + 100);
     await pickBackup(page, 'Yedekten geri yükle', backup);
     await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
     await expect(page.locator('.toast')).toHaveText(/depolama alanı dolu/);
-    expect(await stored(page)).toBe(before);
-    expect(await stored(page, BACKUP_KEY)).toBeNull();
+    expect(await storedItem(page)).toBe(before);
+    expect(await storedItem(page, BACKUP_KEY)).toBeNull();
     await page.evaluate(() => localStorage.removeItem('filler'));
     await page.reload();
     await expect(page.getByRole('button', { name: 'Analizime başla' })).toBeVisible();
@@ -215,9 +212,9 @@ test('image data: wrong-typed known keys are dropped by the loader, unknown keys
   await expect(page.getByRole('dialog').getByText(/bir kısmı okunamadı/)).toBeVisible();
   await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
   await expect(page.locator('.tab.on')).toHaveText(/Bugün/);
-  const restored = JSON.parse((await stored(page)) ?? 'null');
+  const restored = JSON.parse((await storedItem(page)) ?? 'null');
   // Exactly what the start-up loader makes of the file.
-  expect(await stored(page)).toBe(writeDocument(readDocument(text).doc));
+  expect(await storedItem(page)).toBe(writeDocument(readDocument(text).doc));
   expect(restored.answers).toEqual({});
   expect(restored.done).toEqual({});
   expect(restored.selfie).toBe(image);
@@ -257,7 +254,7 @@ test.describe('moving the data to another phone', () => {
     await seedDocument(page, userDocument('me'));
     await page.goto('./');
     const before = await tabTexts(page);
-    const original = await stored(page);
+    const original = await storedItem(page);
 
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Yedeği indir' }).click();
@@ -269,14 +266,14 @@ test.describe('moving the data to another phone', () => {
     page.once('dialog', (d) => d.accept());
     await page.getByRole('button', { name: 'Tüm verileri sil ve baştan başla' }).click();
     await expect(page.getByRole('button', { name: 'Analizime başla' })).toBeVisible();
-    expect(await stored(page)).toBeNull();
+    expect(await storedItem(page)).toBeNull();
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Yedekten geri yükle' }).click();
     await (await chooser).setFiles(path);
     await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
     await expect(page.locator('.tab.on')).toHaveText(/Profil/);
-    expect(await stored(page)).toBe(original);
+    expect(await storedItem(page)).toBe(original);
     expect(await tabTexts(page)).toEqual(before);
   });
 
@@ -285,13 +282,13 @@ test.describe('moving the data to another phone', () => {
   }) => {
     await seedDocument(page, { ...userDocument('me'), profile: { ...USER, name: 'Ada' } });
     await page.goto('./');
-    const replaced = await stored(page);
+    const replaced = await storedItem(page);
     const backup = JSON.stringify(userDocument('analysis'));
     await pickBackup(page, 'Yedeği geri yükle', backup);
     await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
     await expect(page.locator('.tab.on')).toHaveText(/Analiz/);
-    expect(await stored(page)).toBe(backup);
-    expect(await stored(page, BACKUP_KEY)).toBe(replaced);
+    expect(await storedItem(page)).toBe(backup);
+    expect(await storedItem(page, BACKUP_KEY)).toBe(replaced);
   });
 
   test('inside the native shell the file is written to the cache and offered through the share sheet', async ({
@@ -305,7 +302,7 @@ test.describe('moving the data to another phone', () => {
     await page.clock.setFixedTime(new Date('2026-03-07T10:00:00Z'));
     await seedDocument(page, userDocument('me'));
     await page.goto('./');
-    const original = await stored(page);
+    const original = await storedItem(page);
     let downloads = 0;
     page.on('download', () => downloads++);
     await page.getByRole('button', { name: 'Yedeği indir' }).click();
@@ -338,8 +335,7 @@ test.describe('moving the data to another phone', () => {
     await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await expect(card.getByText(/fotoğraf içermez/)).toBeVisible();
     await page.waitForTimeout(350); // the fade-in
-    const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
-    expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`)).toEqual([]);
+    expect(await auditViolations(page)).toEqual([]);
     const box = await card.boundingBox();
     expect(box && box.x >= 0 && box.x + box.width <= 390).toBe(true);
     await page.screenshot({ path: test.info().outputPath('profile-tab-390x844.png') });
@@ -365,7 +361,7 @@ test('a save while the app restarts after a restore writes the restored document
   );
   await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
   await expect(page.locator('.tab.on')).toHaveText(/Plan/);
-  const restored = JSON.parse((await stored(page)) ?? '{}');
+  const restored = JSON.parse((await storedItem(page)) ?? '{}');
   expect(restored.profile.name).toBe('Deniz');
   expect(restored.step).toBe('plan');
 });

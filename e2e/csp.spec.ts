@@ -91,9 +91,10 @@ test.describe('content security policy', () => {
 test('Lighthouse finds no weakness of the policy against script injection', async ({ served }) => {
   test.setTimeout(120_000);
   const port = await freePort();
+  const launch = trustingLaunch(config.use?.launchOptions);
   const browser = await chromium.launch({
-    ...trustingLaunch(config.use?.launchOptions),
-    args: [...trustingLaunch(config.use?.launchOptions).args, `--remote-debugging-port=${port}`],
+    ...launch,
+    args: [...launch.args, `--remote-debugging-port=${port}`],
   });
   try {
     const result = await lighthouse(`${served.origin}/`, {

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { activeQuestions } from '../plan/questions.ts';
 import { dailyTasks } from '../screens/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
-import { seedDocument, storedDocument } from './helpers/app.ts';
+import { pageErrors, seedDocument, storedDocument } from './helpers/app.ts';
 import { allAnswers, dailyDoc, plusDays, PROFILE } from './helpers/daily.ts';
 import { installNativeShell, pressBack } from './helpers/native-shell.ts';
 
@@ -13,8 +13,7 @@ const WEDNESDAY = new Date('2026-03-11T09:30:00+03:00');
 
 let errors: string[] = [];
 test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  errors = pageErrors(page);
 });
 test.afterEach(() => expect(errors).toEqual([]));
 

@@ -1,6 +1,7 @@
 // Nothing leaves the device: on every screen, through a whole scan from gallery photos, every request the app
 // makes goes to its own origin. Requests elsewhere are stopped and listed.
 import { expect, test, type Page } from '@playwright/test';
+import { STORAGE_KEY } from './helpers/app.ts';
 import { PROFILE } from './helpers/daily.ts';
 import { guardOrigin } from './helpers/requests.ts';
 import { pickFixture, startScan, title, toastSeen, useCamera } from './helpers/scan.ts';
@@ -8,7 +9,7 @@ import { pickFixture, startScan, title, toastSeen, useCamera } from './helpers/s
 useCamera(null);
 
 async function show(page: Page, doc: Record<string, unknown>) {
-  await page.evaluate((d) => localStorage.setItem('zyrena_v1', JSON.stringify(d)), doc);
+  await page.evaluate(([k, d]) => localStorage.setItem(k, JSON.stringify(d)), [STORAGE_KEY, doc] as const);
   await page.reload();
   await expect(page.locator('.screen')).not.toBeEmpty();
   await page.waitForLoadState('networkidle');

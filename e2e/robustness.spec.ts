@@ -3,13 +3,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dailyTasks } from '../screens/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
-import { fillProfile, seedDocument, storedDocument } from './helpers/app.ts';
+import { fillProfile, pageErrors, seedDocument, storedDocument } from './helpers/app.ts';
 import { dailyDoc, plusDays } from './helpers/daily.ts';
 
 let errors: string[] = [];
 test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  errors = pageErrors(page);
 });
 test.afterEach(() => expect(errors).toEqual([]));
 

@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { A_PLAN, fillProfile, seedDocument, seedText, STORAGE_KEY, storedDocument } from './helpers/app.ts';
+import {
+  A_PLAN,
+  BACKUP_KEY,
+  fillProfile,
+  seedDocument,
+  seedText,
+  storedDocument,
+  storedItem,
+} from './helpers/app.ts';
 import { installNativeShell, nativeCalls, pressBack } from './helpers/native-shell.ts';
 
 const exits = async (page: import('@playwright/test').Page) =>
@@ -83,7 +91,7 @@ test('a failing storage keeps the app running: toast, nothing lost in memory, ne
   await page.getByRole('button', { name: 'Erkek' }).click();
   await page.getByRole('button', { name: 'Devam' }).click();
   await expect(page.getByText('Neyi yükseltmek istiyorsun?')).toBeVisible();
-  expect(await page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY)).toBeNull();
+  expect(await storedItem(page)).toBeNull();
 
   await page.evaluate(() => (window as unknown as { __restoreStorage(): void }).__restoreStorage());
   await page.getByRole('button', { name: /Pürüzsüz cilt/ }).click();
@@ -108,11 +116,11 @@ test('an unreadable stored document is kept aside, the app starts fresh and says
   await page.goto('./');
   await expect(page.getByText(/okunamadı/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Analizime başla' })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('zyrena_v1_bad'))).toBe(broken);
+  expect(await storedItem(page, BACKUP_KEY)).toBe(broken);
   await page.getByRole('button', { name: 'Analizime başla' }).click();
   expect((await storedDocument(page))?.step).toBe('profile');
   await page.reload();
   await expect(page.getByText('Seni tanıyalım')).toBeVisible();
   await expect(page.getByText(/okunamadı/)).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem('zyrena_v1_bad'))).toBe(broken);
+  expect(await storedItem(page, BACKUP_KEY)).toBe(broken);
 });

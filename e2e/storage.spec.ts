@@ -1,6 +1,6 @@
 // What the app keeps in the browser's storage when the stored document cannot be read, and the full reset.
 import { expect, test, type Page } from '@playwright/test';
-import { seedText, STORAGE_KEY } from './helpers/app.ts';
+import { seedText, STORAGE_KEY, storedItem } from './helpers/app.ts';
 
 const KEPT = 'Kayıtlı verilerin bir kısmı okunamadı; okunamayan kısım ayrıca saklandı.';
 const NOT_KEPT = /okunamadı ve yedeklenemedi/;
@@ -92,7 +92,7 @@ test('when storage refuses every write, the toast says the text could not be kep
   await expect(page.getByText(/ayrıca saklandı/)).toHaveCount(0);
   await page.getByRole('button', { name: 'Analizime başla' }).click();
   await expect(page.getByText('Seni tanıyalım')).toBeVisible();
-  expect(await page.evaluate((k) => localStorage.getItem(k), STORAGE_KEY)).toBe(broken);
+  expect(await storedItem(page)).toBe(broken);
 });
 
 test('the full reset removes the document, the kept unreadable text and the database', async ({ page }) => {

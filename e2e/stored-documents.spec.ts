@@ -3,20 +3,12 @@
 import fc from 'fast-check';
 import { expect, test, type Page } from '@playwright/test';
 import { INHERITED_NAMES, STEP_NAMES, storedText } from '../shell/stored-texts.ts';
-import { A_PLAN, STORAGE_KEY, storedDocument } from './helpers/app.ts';
+import { A_PLAN, BACKUP_KEY, pageErrors, STORAGE_KEY, storedDocument, storedItem } from './helpers/app.ts';
 
-const BACKUP_KEY = 'zyrena_v1_bad';
 const KEPT = 'Kayıtlı verilerin bir kısmı okunamadı; okunamayan kısım ayrıca saklandı.';
 const SEED = 20261223;
 const TEXTS = fc.sample(storedText, { seed: SEED, numRuns: 300 });
 const CHUNK = 50;
-
-/** Collects the page's uncaught errors from now on. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 /** Replaces everything stored by `text` under the document's key and starts the app afresh on it. */
 async function startOn(page: Page, text: string, label = text.slice(0, 160)) {
@@ -41,7 +33,7 @@ for (let from = 0; from < TEXTS.length; from += CHUNK) {
       expect(errors, label).toEqual([]);
       if (readable) await expect(page.locator('.toast'), label).toHaveCount(0);
       else await expect(page.getByText(KEPT), label).toBeVisible();
-      const backup = await page.evaluate((k) => localStorage.getItem(k), BACKUP_KEY);
+      const backup = await storedItem(page, BACKUP_KEY);
       expect(backup === text, label).toBe(!readable);
     }
   });

@@ -2,6 +2,8 @@
 import { test, type Page } from '@playwright/test';
 
 export const STORAGE_KEY = 'zyrena_v1';
+/** Where the app keeps a stored text it could not read. */
+export const BACKUP_KEY = 'zyrena_v1_bad';
 
 /** The page's query that asks for the detector in the page itself, in the project that tests that home. */
 export const detectorQuery = () => (test.info().project.metadata.detector === 'page' ? '?detector=page' : '');
@@ -25,11 +27,20 @@ export async function seedText(page: Page, text: string): Promise<void> {
 /** Stores `doc` before the app's first script runs (only on the first load of the page). */
 export const seedDocument = (page: Page, doc: unknown): Promise<void> => seedText(page, JSON.stringify(doc));
 
+/** The text stored under `key`, or null. */
+export const storedItem = (page: Page, key = STORAGE_KEY): Promise<string | null> =>
+  page.evaluate((k) => localStorage.getItem(k), key);
+
 export async function storedDocument(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate((key) => {
-    const text = localStorage.getItem(key);
-    return text ? JSON.parse(text) : null;
-  }, STORAGE_KEY);
+  const text = await storedItem(page);
+  return text ? JSON.parse(text) : null;
+}
+
+/** Collects the page's uncaught errors from now on. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
 }
 
 /** Types the profile screen's text and number fields. */

@@ -16,14 +16,21 @@ export function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-/** A headless Chromium whose fake front camera shows the fixture image `image` (made into a stream once). */
-export async function launchWithCamera(server, image) {
-  const { fakeCamera } = await server.ssrLoadModule('/e2e/helpers/camera.ts');
+/** A headless Chromium of the system without the GPU; `options` adds to Playwright's launch options and `args`. */
+export function launchChromium({ args = [], ...options } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    ...options,
+    args: ['--disable-gpu', ...args],
+  });
+}
+
+/** A headless Chromium whose fake front camera shows the fixture image `image` (made into a stream once). */
+export async function launchWithCamera(server, image) {
+  const { fakeCamera } = await server.ssrLoadModule('/e2e/helpers/camera.ts');
+  return launchChromium({
     args: [
-      '--disable-gpu',
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
       `--use-file-for-fake-video-capture=${fakeCamera(image)}`,
@@ -61,12 +68,9 @@ export async function startViteServer() {
 export async function startHarness(fixtures) {
   const server = await startViteServer();
   const url = new URL('e2e/harness/face.html', server.resolvedUrls.local[0]).href;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
+  const browser = await launchChromium({
     chromiumSandbox: process.getuid?.() !== 0,
     args: [
-      '--disable-gpu',
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',

@@ -1,8 +1,7 @@
 // The tab screens in Chromium for a user a year in: 30 stored scans and a tick log of 365 days × 20 tasks.
 // Build time of the today, plan and analysis screens (the screen built and laid out), and the time from a tap
 // on a tick box to the next frame, at full speed and with the CPU throttled 4×.
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './browser.mjs';
+import { launchChromium } from './browser.mjs';
 import { stats } from './table.mjs';
 
 const SECTION = 'daily tabs';
@@ -91,11 +90,7 @@ export async function benchDaily(table, server) {
   const doc = await yearDocument(server);
   const text = JSON.stringify(doc);
   const url = new URL('web/index.html', server.resolvedUrls.local[0]).href;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },

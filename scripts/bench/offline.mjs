@@ -6,9 +6,8 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { startHttpsPreview } from '../preview-https.mjs';
-import { chromiumPath } from './browser.mjs';
+import { launchChromium } from './browser.mjs';
 import { stats } from './table.mjs';
 
 const SECTION = 'offline';
@@ -83,14 +82,12 @@ export async function benchOffline(table) {
     host: '127.0.0.1',
     certDir: mkdtempSync(join(tmpdir(), 'zyrena-bench-cert-')),
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+  const browser = await launchChromium({
     chromiumSandbox: process.getuid?.() !== 0,
     args: [
       '--ignore-certificate-errors',
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
-      '--disable-gpu',
     ],
   });
   try {

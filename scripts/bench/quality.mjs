@@ -1,6 +1,5 @@
 // What the first load of the production build sends, and what one save of a long-used document costs.
-import { chromium } from '@playwright/test';
-import { chromiumPath } from './browser.mjs';
+import { launchChromium } from './browser.mjs';
 import { yearDocument } from './daily.mjs';
 import { stats } from './table.mjs';
 
@@ -9,12 +8,7 @@ const COUNTED = new Set(['document', 'stylesheet', 'script']);
 const SAVES = 50;
 
 async function withPage(fn) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu'],
-  });
+  const browser = await launchChromium({ chromiumSandbox: process.getuid?.() !== 0 });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
     return await fn(context);

@@ -6,9 +6,8 @@
 // template at run time).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
-import { chromiumPath, ROOT } from './browser.mjs';
+import { launchChromium, ROOT } from './browser.mjs';
 import { stats } from './table.mjs';
 
 const SECTION = 'screens';
@@ -34,11 +33,7 @@ export async function benchScreens(table) {
   const state = JSON.parse(readFileSync(DOCUMENT, 'utf8'));
   const server = await productionServer();
   const url = new URL('e2e/harness/app.html', server.resolvedUrls.local[0]).href;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchChromium({ args: ['--disable-background-networking', '--no-first-run'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     const page = await context.newPage();
