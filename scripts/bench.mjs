@@ -9,6 +9,7 @@ import { ROOT, startHarness, startViteServer } from './bench/browser.mjs';
 import { benchDetector } from './bench/detector.mjs';
 import { benchDaily } from './bench/daily.mjs';
 import { benchFirstLoad, benchSave } from './bench/quality.mjs';
+import { benchHeadStart } from './bench/head-start.mjs';
 import { benchLighthouse } from './bench/lighthouse.mjs';
 import { startDistServer } from './bench/dist-server.mjs';
 import { benchLive } from './bench/live.mjs';
@@ -31,6 +32,7 @@ const SECTIONS = [
   ['first load', (table, ctx) => benchFirstLoad(table, ctx.dist)],
   ['lighthouse', (table, ctx) => benchLighthouse(table, ctx.dist)],
   ['offline start', (table) => benchOffline(table)],
+  ['head start', (table, ctx) => benchHeadStart(table, ctx.server, fixtures)],
 ];
 
 // `npm run bench -- live storage` runs only the sections named.

@@ -1,5 +1,6 @@
 // The production build (dist/) served as a static host would: compressed answers for text, code, the
-// runtime and the model, with their types. Used by the benchmark lines that need real transfer sizes.
+// runtime and the model, with their types. Used by the benchmark lines that need real transfer sizes; with a
+// `link`, every answer passes one shared link of that speed and latency, whoever asked for it (page or worker).
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -18,9 +19,30 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.wasm', '.task', '.json', '.webmanifest', '.svg']);
 
-/** Serves `dir` on a free port of 127.0.0.1; answers are compressed once and kept. */
-export async function startDistServer(dir) {
+const CHUNK = 16_384;
+const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
+
+/**
+ * Serves `dir` on a free port of 127.0.0.1; answers are compressed once and kept. `link`
+ * ({ bytesPerSecond, latencyMs }) shapes every answer; `sent` lists when each answer's last byte left.
+ */
+export async function startDistServer(dir, { link = null } = {}) {
   const kept = new Map();
+  const sent = [];
+  let linkFree = 0; // when the link has sent everything queued so far
+  async function send(res, path, body) {
+    if (link) {
+      await pause(link.latencyMs);
+      for (let i = 0; i < body.length; i += CHUNK) {
+        const chunk = body.subarray(i, i + CHUNK);
+        linkFree = Math.max(Date.now(), linkFree) + (chunk.length / link.bytesPerSecond) * 1000;
+        await pause(linkFree - Date.now());
+        res.write(chunk);
+      }
+      res.end();
+    } else res.end(body);
+    sent.push({ path, at: Date.now() });
+  }
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
     let file = normalize(join(dir, path));
@@ -29,14 +51,16 @@ export async function startDistServer(dir) {
     if (!existsSync(file)) return res.writeHead(404).end();
     const ext = extname(file);
     const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
-    if (!COMPRESSED.has(ext)) return res.writeHead(200, headers).end(readFileSync(file));
+    if (!COMPRESSED.has(ext)) return void send(res.writeHead(200, headers), path, readFileSync(file));
     if (!kept.has(file)) kept.set(file, gzipSync(readFileSync(file)));
     const body = kept.get(file);
-    res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length }).end(body);
+    res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+    void send(res, path, body);
   });
   await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
   return {
     url: `http://127.0.0.1:${server.address().port}/`,
+    sent,
     /** Bytes on the wire for a file of the build, as served. */
     wireSize: (rel) => {
       const file = join(dir, rel);

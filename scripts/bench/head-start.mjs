@@ -1,0 +1,255 @@
+// How long a scan waits for its detector, in the production build with the real model and a real face in
+// Chromium's fake camera. "Ready" is what the user sees: the scan screen's hint leaving "Model yükleniyor…"
+// (the first processed frame replaces it); the moment the scan screen had its detector is in the notes.
+//  - the weekly rescan: the installed app (offline cache worker, every file cached, network off), the today
+//    screen with its rescan card shown for 3 s, then a tap on "Şimdi tara"; at full speed and with every
+//    renderer (page, detector worker) slowed 4× (slow-cpu.mjs: Chromium slows no worker itself);
+//  - the cached start: the same installed app opened on the scan introduction, its start button tapped as soon
+//    as it shows, timed from the start of the navigation;
+//  - the first scan on a 10 Mbit/s link with 40 ms of latency (shaped by the server, so the worker's own
+//    fetches are shaped as well): ready minus the moment the server sent the last byte of the scan's files.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startHttpsPreview } from '../preview-https.mjs';
+import { launchChromium, ROOT } from './browser.mjs';
+import { startDistServer } from './dist-server.mjs';
+import { slowRenderers } from './slow-cpu.mjs';
+import { stats } from './table.mjs';
+
+const SECTION = 'head start';
+const CAMERA = 'faces/head-yaw-m40.png';
+const LOADING = 'Model yükleniyor…';
+const CACHE = 'zyrena-v1.3.0';
+const RESCAN_LEAD_MS = 3000;
+const RESCAN_RUNS = 5;
+const CACHED_RUNS = 5;
+const FIRST_RUNS = 3;
+/** How long the install round's scan runs, so that the browser keeps the runtime's compiled code. */
+const FIRST_SCAN_MS = 12_000;
+const LINK = { bytesPerSecond: 10e6 / 8, latencyMs: 40 };
+const INTRO_DOC = {
+  profile: { name: 'Ada', gender: 'kadin', age: '24', height: '168', weight: '60', goals: ['yuz'] },
+  answers: {},
+  step: 'scanIntro',
+};
+/** The files the scan fetches: the face engine, the detector worker, the runtime and the model. */
+const SCAN_FILE = /\/(assets\/(face|detector-worker|landmarker)-[\w-]+\.js|vendor\/.+|models\/.+)$/;
+
+/** In the page: the tap on a scan button, and when the scan screen's hint left the loading text. */
+function watch(loading) {
+  const w = { tap: null, ready: null };
+  window.__head = w;
+  document.addEventListener(
+    'click',
+    (e) => {
+      const label = e.target instanceof Element ? e.target.closest('button')?.textContent?.trim() : '';
+      if (w.tap === null && (label === 'Şimdi tara' || label === 'Taramaya başla')) w.tap = e.timeStamp;
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    const hint = document.querySelector('.cam-hint')?.textContent ?? '';
+    if (w.ready === null && hint && hint !== loading) w.ready = performance.now();
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** A phone page whose first load in each tab finds `doc` stored. */
+async function phoneContext(browser, options = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'tr-TR',
+    ...options,
+  });
+  await context.addInitScript(watch, LOADING);
+  return context;
+}
+
+async function openWith(context, url, doc) {
+  const page = await context.newPage();
+  page.on('pageerror', (err) => console.error('[page]', err.message));
+  await page.addInitScript(
+    ([text]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      localStorage.setItem('zyrena_v1', text);
+      sessionStorage.setItem('__seeded', '1');
+    },
+    [JSON.stringify(doc)],
+  );
+  await page.goto(url);
+  return page;
+}
+
+/** The page's figures once the hint has left the loading text (with the detector's own moment). */
+async function untilReady(page) {
+  await page.waitForFunction(() => window.__head.ready !== null, null, { timeout: 120_000 });
+  const r = await page.evaluate(() => ({
+    ...window.__head,
+    detector: performance.getEntriesByName('zyrena-scan-ready')[0]?.startTime ?? null,
+    origin: performance.timeOrigin,
+    hint: document.querySelector('.cam-hint')?.textContent ?? '',
+  }));
+  if (r.hint.startsWith('Model yüklenemedi') || r.hint.startsWith('Kameraya'))
+    throw new Error(`the scan did not start: ${r.hint}`);
+  return r;
+}
+
+/** Waits until the (asynchronous) check in the page, given `arg`, holds. */
+async function until(page, check, arg, what) {
+  for (let i = 0; i < 600; i++) {
+    if (await page.evaluate(check, arg)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`never held: ${what}`);
+}
+
+/**
+ * The installed app as a user has it a week after a scan: the offline cache worker in control, the runtime
+ * and the model in its cache, and a scan of FIRST_SCAN_MS run, as the first one was.
+ */
+async function install(context, origin, doc) {
+  const page = await openWith(context, origin, doc);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.reload(); // from now on every fetch passes the worker
+  await page.getByRole('button', { name: 'Şimdi tara' }).click();
+  await untilReady(page);
+  await page.waitForTimeout(FIRST_SCAN_MS);
+  await until(
+    page,
+    async (cache) => {
+      const keys = await (await caches.open(cache)).keys();
+      return ['.task', '.wasm', 'internal.js'].every((end) => keys.some((r) => r.url.endsWith(end)));
+    },
+    CACHE,
+    'the offline cache holds the runtime and the model',
+  );
+  await page.close();
+}
+
+/** A fixed piece of work in the page and in a worker: how much slower it runs at `rate`. */
+async function slowdown(browser, context, rate) {
+  const page = await context.newPage();
+  const spin = () =>
+    page.evaluate(async () => {
+      const work = `let x = 0; for (let i = 0; i < 1e8; i++) x += Math.sqrt(i);`;
+      const a = performance.now();
+      new Function(work)();
+      const main = performance.now() - a;
+      const src = `onmessage = () => { const a = performance.now(); ${work} postMessage(performance.now() - a); }`;
+      const w = new Worker(URL.createObjectURL(new Blob([src], { type: 'text/javascript' })));
+      const worker = await new Promise((ok) => ((w.onmessage = (e) => ok(e.data)), w.postMessage(0)));
+      w.terminate();
+      return { main, worker };
+    });
+  await page.goto('about:blank');
+  await spin(); // compiled and warm
+  const base = await spin();
+  const slow = await slowRenderers(browser, rate);
+  const slowed = await spin().finally(() => slow.stop());
+  await page.close();
+  return { main: slowed.main / base.main, worker: slowed.worker / base.worker };
+}
+
+export async function benchHeadStart(table, server, fixtures) {
+  if (!fixtures) {
+    table.add({ section: SECTION, measure: 'head start lines', note: 'skipped: ZYRENA_FIXTURES missing' });
+    return;
+  }
+  const { fakeCamera } = await server.ssrLoadModule('/e2e/helpers/camera.ts');
+  const { dailyDoc, plusDays } = await server.ssrLoadModule('/e2e/helpers/daily.ts');
+  const { today } = await server.ssrLoadModule('/shell/days.ts');
+  const rescanDoc = dailyDoc({ scanDates: [plusDays(today(), -8)], step: 'today' });
+  const browser = await launchChromium({
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: [
+      '--ignore-certificate-errors',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${fakeCamera(CAMERA)}`,
+    ],
+  });
+  const https = await startHttpsPreview({
+    port: 0,
+    host: '127.0.0.1',
+    certDir: mkdtempSync(join(tmpdir(), 'zyrena-bench-cert-')),
+  });
+  try {
+    const origin = `https://127.0.0.1:${https.httpServer.address().port}/`;
+    const context = await phoneContext(browser);
+    await install(context, origin, rescanDoc);
+    await context.setOffline(true);
+
+    for (const rate of [1, 4]) {
+      const runs = [];
+      for (let i = 0; i < RESCAN_RUNS; i++) {
+        const slow = await slowRenderers(browser, rate);
+        try {
+          const page = await openWith(context, origin, rescanDoc);
+          const button = page.getByRole('button', { name: 'Şimdi tara' });
+          await button.waitFor();
+          await page.waitForTimeout(RESCAN_LEAD_MS);
+          await button.click();
+          runs.push(await untilReady(page));
+          await page.close();
+        } finally {
+          await slow.stop();
+        }
+      }
+      const factor = rate > 1 ? await slowdown(browser, context, rate) : null;
+      const detector = stats(runs.map((r) => r.detector - r.tap));
+      table.add({
+        section: SECTION,
+        measure: `rescan from the today screen, files cached, card shown ${RESCAN_LEAD_MS / 1000} s: tap → ready, ${rate}×`,
+        ...stats(runs.map((r) => r.ready - r.tap)),
+        target: { of: 'median', max: 300, unit: ' ms' },
+        note: `detector on the scan screen after ${detector.median.toFixed(0)} ms${factor ? `; page and worker slowed ${factor.main.toFixed(1)}× and ${factor.worker.toFixed(1)}×` : ''}`,
+      });
+    }
+
+    const cached = [];
+    for (let i = 0; i < CACHED_RUNS; i++) {
+      const page = await openWith(context, origin, INTRO_DOC);
+      await page.getByRole('button', { name: 'Taramaya başla' }).click();
+      cached.push(await untilReady(page));
+      await page.close();
+    }
+    table.add({
+      section: SECTION,
+      measure: 'cached start, scan screen opened at once: navigation → ready, 1×',
+      ...stats(cached.map((r) => r.ready)),
+      target: { of: 'median', max: 1000, unit: ' ms' },
+      note: `offline, every file from the cache; tap at ${stats(cached.map((r) => r.tap)).median.toFixed(0)} ms, detector at ${stats(cached.map((r) => r.detector)).median.toFixed(0)} ms`,
+    });
+    await context.close();
+  } finally {
+    await https.close();
+  }
+
+  const dist = await startDistServer(join(ROOT, 'dist'), { link: LINK });
+  try {
+    const runs = [];
+    for (let i = 0; i < FIRST_RUNS; i++) {
+      const context = await phoneContext(browser, { serviceWorkers: 'block' });
+      dist.sent.length = 0;
+      const page = await openWith(context, dist.url, INTRO_DOC);
+      await page.getByRole('button', { name: 'Taramaya başla' }).click();
+      const r = await untilReady(page);
+      const lastByte = Math.max(...dist.sent.filter((s) => SCAN_FILE.test(s.path)).map((s) => s.at));
+      runs.push({ ...r, lastByte: lastByte - r.origin });
+      await context.close();
+    }
+    table.add({
+      section: SECTION,
+      measure: 'first scan, 10 Mbit/s + 40 ms, tap at once: ready − last byte of the download',
+      ...stats(runs.map((r) => r.ready - r.lastByte)),
+      target: { of: 'median', max: 300, unit: ' ms' },
+      note: `detector on the scan screen at last byte + ${stats(runs.map((r) => r.detector - r.lastByte)).median.toFixed(0)} ms; last byte ${(stats(runs.map((r) => r.lastByte - r.tap)).median / 1000).toFixed(1)} s after the tap`,
+    });
+  } finally {
+    await dist.close();
+    await browser.close();
+  }
+}
