@@ -1,6 +1,6 @@
 // Screenshots of the four tabs at two phone sizes, scrolled through, with the layout kept inside the width.
 import { expect, test, type Page } from '@playwright/test';
-import { dailyTasks } from '../screens/progress.ts';
+import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
 import { seedDocument } from './helpers/app.ts';
 import { dailyDoc, plusDays } from './helpers/daily.ts';

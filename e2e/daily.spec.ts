@@ -2,7 +2,7 @@
 // the weight update, re-answering and the reset, with the zone and the clock set.
 import { expect, test, type Page } from '@playwright/test';
 import { activeQuestions } from '../plan/questions.ts';
-import { dailyTasks } from '../screens/progress.ts';
+import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
 import { pageErrors, seedDocument, storedDocument } from './helpers/app.ts';
 import { allAnswers, dailyDoc, plusDays, PROFILE } from './helpers/daily.ts';

@@ -2,7 +2,7 @@
 // every object has, huge texts), each one shows a screen without a page error and keeps an unreadable text aside.
 import fc from 'fast-check';
 import { expect, test, type Page } from '@playwright/test';
-import { INHERITED_NAMES, STEP_NAMES, storedText } from '../shell/stored-texts.ts';
+import { INHERITED_NAMES, STEP_NAMES, storedText } from '../test/stored-texts.ts';
 import { A_PLAN, BACKUP_KEY, pageErrors, STORAGE_KEY, storedDocument, storedItem } from './helpers/app.ts';
 
 const KEPT = 'Kayıtlı verilerin bir kısmı okunamadı; okunamayan kısım ayrıca saklandı.';

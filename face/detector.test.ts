@@ -2,10 +2,10 @@
 // files fetched once, the worker tried first and the page after a refusal, the copies handed over, and
 // the failure and pose rules. The real model is exercised in e2e/face-detector.spec.ts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DetectRequest, Found, FromWorker, ToWorker } from './detector-protocol.ts';
+import type { DetectRequest, Found, FromWorker, ToWorker } from './detector/protocol.ts';
 
 const page = vi.hoisted(() => ({ createLandmarker: vi.fn() }));
-vi.mock('./landmarker.ts', () => ({ createLandmarker: page.createLandmarker }));
+vi.mock('./detector/landmarker.ts', () => ({ createLandmarker: page.createLandmarker }));
 
 /** Column-major 4 × 4 rotation: yaw about the vertical axis, then pitch, then roll (degrees). */
 function matrix(yaw: number, pitch: number, roll: number): number[] {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPose } from './pose-state.ts';
 import { ISSUE, mouthRatio, quality } from './quality.ts';
-import { makeFace } from './test-face.ts';
+import { makeFace } from '../test/face.ts';
 import type { Landmark, ShotKey } from './types.ts';
 
 const W = 720;

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { go, registerScreens, render, type Screen } from './nav.ts';
 import { doc, run } from './state.ts';
-import { INHERITED_NAMES } from './stored-texts.ts';
+import { INHERITED_NAMES } from '../test/stored-texts.ts';
 
 const stub =
   (name: string): Screen =>

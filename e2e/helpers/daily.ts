@@ -2,7 +2,7 @@
 import { buildPlan } from '../../plan/engine.ts';
 import { activeQuestions } from '../../plan/questions.ts';
 import { scoreAll } from '../../plan/score.ts';
-import { sampleFace } from '../../screens/test-records.ts';
+import { sampleFace } from '../../test/records.ts';
 import type { DoneLog, Profile, ScanRecord, StateDocument } from '../../shell/types.ts';
 
 export const PROFILE: Profile = {

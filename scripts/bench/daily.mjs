@@ -15,7 +15,7 @@ const FRAME_MS = 16;
  */
 export async function yearDocument(server) {
   const { dailyDoc, plusDays } = await server.ssrLoadModule('/e2e/helpers/daily.ts');
-  const { allTasks } = await server.ssrLoadModule('/screens/progress.ts');
+  const { allTasks } = await server.ssrLoadModule('/screens/daily/progress.ts');
   const { today } = await server.ssrLoadModule('/shell/days.ts');
   const last = today();
   const dates = Array.from({ length: 30 }, (_, i) => plusDays(last, -7 * (29 - i)));

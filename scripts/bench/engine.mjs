@@ -15,7 +15,7 @@ export const SCAN = {
 };
 
 function capture(name) {
-  const { lm, w, h } = JSON.parse(readFileSync(join(ROOT, 'face/fixtures', `${name}.json`), 'utf8'));
+  const { lm, w, h } = JSON.parse(readFileSync(join(ROOT, 'test/landmarks', `${name}.json`), 'utf8'));
   return { lm, w, h };
 }
 

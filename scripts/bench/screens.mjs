@@ -13,7 +13,7 @@ import { stats } from './table.mjs';
 const SECTION = 'screens';
 const BUILDS = 30;
 const WARMUP = 5;
-const DOCUMENT = join(ROOT, 'e2e/fixtures/four-shot-document.json');
+const DOCUMENT = join(ROOT, 'test/four-shot-document.json');
 
 /** A dev server of the repository that resolves packages to their production builds. */
 async function productionServer() {
