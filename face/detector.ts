@@ -12,7 +12,6 @@ import {
   type FromWorker,
   type RuntimeFiles,
 } from './detector/protocol.ts';
-import { setLastPose as sharePose } from './pose-state.ts';
 import { progressShare, type Transfer } from './detector/progress.ts';
 import { fetchFile } from './detector/fetch-file.ts';
 import { MODEL_FILE, RUNTIME_DIR, RUNTIME_NAMES, type RuntimeVariant } from './detector/files.ts';
@@ -346,16 +345,11 @@ export function poseFrom(r: {
   };
 }
 
-function setLastPose(pose: HeadPose | null) {
-  lastPose = pose;
-  sharePose(pose);
-}
-
 /** Finishes a completed detection: the first face's landmarks (plain records already) and its pose, or null. */
 function take(r: Found): LandmarkList | null {
   lastError = '';
   const lm = r.faceLandmarks[0] ?? null;
-  setLastPose(lm ? poseFrom(r) : null);
+  lastPose = lm ? poseFrom(r) : null;
   return lm;
 }
 

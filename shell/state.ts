@@ -5,9 +5,16 @@ import type { Capture, ShotPreview, StateDocument } from './types.ts';
 
 export { today, dayKey } from './days.ts';
 
+/** The face engine and its detector, loaded on the first scan or gallery pick of the run. */
+export interface FaceHandle {
+  engine: typeof import('../face/index.ts');
+  /** The detector module itself, so its `lastError` and `lastPose` are read live. */
+  det: typeof import('../face/detector.ts');
+}
+
 export interface RunState {
-  /** The face engine's modules once loaded (the first scan or gallery pick of the run). */
-  face: unknown;
+  /** The face engine's modules once loaded; null until then. */
+  face: FaceHandle | null;
   stream: MediaStream | null;
   tmpScan: Record<string, ShotPreview> | null;
   caps: Record<string, Capture>;

@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import { go, type Screen } from '../../shell/nav.ts';
 import { run } from '../../shell/state.ts';
 import { vibrate } from '../../shell/ui.ts';
-import { drawPreview, type FaceHandle } from './capture.ts';
+import { drawPreview } from './capture.ts';
 import './scan.css';
 
 export const ANALYSIS_STEPS = [
@@ -35,7 +35,7 @@ export const analyzingScreen: Screen = (root) => {
     root,
   );
   const canvas = root.querySelector<HTMLCanvasElement>('.an-shot');
-  const face = run.face as FaceHandle | null;
+  const face = run.face;
   if (canvas && front && face)
     drawPreview(canvas, front, face.engine, { step: 2, keypoints: true, lineWidth: 3 });
 

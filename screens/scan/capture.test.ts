@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as engine from '../../face/index.ts';
-import { setPose } from '../../face/pose-state.ts';
 import type { HeadPose, LandmarkList } from '../../face/types.ts';
+import type { FaceHandle } from '../../shell/state.ts';
 
 const go = vi.fn();
 const toast = vi.fn();
@@ -24,14 +24,15 @@ interface Recorded {
 const recorded = (name: string): Recorded =>
   JSON.parse(readFileSync(join(__dirname, `../../test/landmarks/${name}.json`), 'utf8'));
 
-/** A stand-in for the detector that "finds" a recorded face (or none) in any image. */
+/** A stand-in for the detector that "finds" a recorded face (or none), with its recorded pose, in any image. */
 const det = { lastError: '', face: null as Recorded | null };
 const detector = {
+  lastPose: null as HeadPose | null,
   get lastError() {
     return det.lastError;
   },
   async detectImage() {
-    setPose(det.face?.pose ?? null);
+    detector.lastPose = det.face?.pose ?? null;
     return det.face?.lm ?? null;
   },
 };
@@ -53,7 +54,7 @@ async function shoot(
 }
 
 beforeEach(() => {
-  run.face = { engine, det: detector };
+  run.face = { engine, det: detector as unknown as FaceHandle['det'] };
   run.caps = {};
   run.tmpScan = {};
   run.stage = 0;

@@ -3,7 +3,7 @@
 import { scoreAll } from '../../plan/index.ts';
 import { appendBounded } from '../../shell/document.ts';
 import { go } from '../../shell/nav.ts';
-import { doc, run, save, today } from '../../shell/state.ts';
+import { doc, run, save, today, type FaceHandle } from '../../shell/state.ts';
 import type { Capture, ShotPreview } from '../../shell/types.ts';
 import { toast } from '../../shell/ui.ts';
 import {
@@ -20,15 +20,8 @@ import {
   type StageKey,
 } from './scan-logic.ts';
 
-export type Engine = typeof import('../../face/index.ts');
-export type Detector = typeof import('../../face/detector.ts');
-
-/** The face engine and its detector, loaded on the first scan or gallery pick of the run. */
-export interface FaceHandle {
-  engine: Engine;
-  /** The detector module itself, so its `lastError` and `lastPose` are read live. */
-  det: Detector;
-}
+export type Engine = FaceHandle['engine'];
+export type Detector = FaceHandle['det'];
 
 /** Loads the face engine once; neither it nor the detector library is part of the first page load. */
 export async function loadFace(): Promise<FaceHandle> {
@@ -37,9 +30,9 @@ export async function loadFace(): Promise<FaceHandle> {
       import('../../face/index.ts'),
       import('../../face/detector.ts'),
     ]);
-    run.face ??= { engine, det } satisfies FaceHandle;
+    run.face ??= { engine, det };
   }
-  return run.face as FaceHandle;
+  return run.face;
 }
 
 /** Starts loading the face engine and fetching the detector's files at idle, ahead of the scan. */
@@ -117,7 +110,7 @@ export async function processCanvas(
   if (!lm) return det.lastError ? MSG.error + cut80(det.lastError) : MSG.noFace;
   const w = img.width;
   const h = img.height;
-  const verdict = engine.quality(lm, w, h, k);
+  const verdict = engine.quality(lm, w, h, k, false, null, det.lastPose);
   const mr = engine.mouthRatio(lm, w, h);
   const problem = captureProblem(k, verdict, mr, run.caps, src);
   if (problem) return problem;
@@ -136,7 +129,7 @@ export function finalizeScan(): void {
     return;
   }
   performance.mark('zyrena-finalize-start');
-  const { engine } = run.face as FaceHandle;
+  const { engine } = run.face;
   const face = engine.analyzeAll(run.caps, doc.profile);
   const score = scoreAll(doc.profile, doc.answers, face);
   appendBounded(doc.scans, { date: today(), face, score });
@@ -151,7 +144,7 @@ export function finalizeScan(): void {
  * with its mesh (key points on the front shot only).
  */
 export function drawShots(root: ParentNode = document): void {
-  const face = run.face as FaceHandle | null;
+  const face = run.face;
   if (!face || !run.tmpScan) return;
   for (const canvas of root.querySelectorAll<HTMLCanvasElement>('canvas[data-shot]')) {
     const key = canvas.dataset.shot ?? '';

@@ -2,9 +2,9 @@
 // 90 ms, the shot taken by itself after seven good frames in a row; shutter, gallery and skip.
 import { html, render } from 'lit-html';
 import { go, type Screen } from '../../shell/nav.ts';
-import { doc, run, stopCam } from '../../shell/state.ts';
+import { doc, run, stopCam, type FaceHandle } from '../../shell/state.ts';
 import { toast, topbar, vibrate } from '../../shell/ui.ts';
-import { fileCanvas, finalizeScan, loadFace, processCanvas, type FaceHandle } from './capture.ts';
+import { fileCanvas, finalizeScan, loadFace, processCanvas } from './capture.ts';
 import { followDownload } from './download-bar.ts';
 import {
   CAMERA_START_MS,
@@ -193,10 +193,10 @@ export const scanScreen: Screen = (root) => {
     onReject?.(result);
   }
 
-  function lostFace(k: (typeof STAGES)[number]['k']) {
+  function lostFace(k: (typeof STAGES)[number]['k'], detectorError: string) {
     overlayCtx?.clearRect(0, 0, overlay.width, overlay.height);
     yawS = null;
-    setHint(lostHint(k, face!.det.lastError), true);
+    setHint(lostHint(k, detectorError), true);
     okFrames = 0;
     setGuard(false, false);
   }
@@ -216,16 +216,18 @@ export const scanScreen: Screen = (root) => {
     const k = STAGES[run.stage].k;
     if (!lm) {
       miss += 1;
-      if (miss >= MISS_LIMIT) lostFace(k);
+      if (miss >= MISS_LIMIT) lostFace(k, f.det.lastError);
       return;
     }
     miss = 0;
-    yawS = smoothYaw(yawS, f.det.lastPose?.yaw ?? null);
+    const pose = f.det.lastPose;
+    yawS = smoothYaw(yawS, pose?.yaw ?? null);
     if (overlayCtx) {
       overlayCtx.clearRect(0, 0, w, h);
       f.engine.drawMesh(overlayCtx, lm, w, h, { step: 4 });
     }
-    const q = f.engine.quality(lm, w, h, k, okFrames > 0, isSide(k) && yawS !== null ? yawS : undefined);
+    const sideYaw = isSide(k) && yawS !== null ? yawS : null;
+    const q = f.engine.quality(lm, w, h, k, okFrames > 0, sideYaw, pose);
     let good = q.ok;
     const issues = [...q.issues];
     if (k === 'right' && good && liveSameSide(q.yaw, run.caps.left)) {
