@@ -1,5 +1,5 @@
-// Every step's screen. A step without an entry shows the welcome screen.
-import type { Screen } from '../shell/nav.ts';
+// Every step's screen; a stored step name that is no step shows the welcome screen.
+import type { Screens } from '../shell/nav.ts';
 import { analysisScreen, requizDoneScreen } from './daily/analysis.ts';
 import { analyzingScreen } from './scan/analyzing.ts';
 import { goalsScreen } from './onboarding/goals.ts';
@@ -14,17 +14,17 @@ import { scanScreen } from './scan/scan.ts';
 import { todayScreen } from './daily/today.ts';
 import { welcomeScreen } from './onboarding/welcome.ts';
 
-export const SCREENS: Partial<Record<string, Screen>> = {
+export const SCREENS: Screens = {
   welcome: welcomeScreen,
   profile: profileScreen,
   goals: goalsScreen,
   quiz: quizScreen,
   scanIntro: scanIntroScreen,
   scan: scanScreen,
+  requizDone: requizDoneScreen,
   analyzing: analyzingScreen,
   results: resultsScreen,
   planReady: planReadyScreen,
-  requizDone: requizDoneScreen,
   today: todayScreen,
   plan: planScreen,
   analysis: analysisScreen,

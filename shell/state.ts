@@ -1,6 +1,7 @@
 // The state document of this run, its storage, and the run state that lives only in memory.
 import { keepInDatabase, removeDatabase } from './aside.ts';
 import { BACKUP_KEY, readDocument, STORAGE_KEY, writeDocument } from './document.ts';
+import type { Step } from './steps.ts';
 import type { Capture, ShotPreview, StateDocument } from './types.ts';
 
 export { today, dayKey } from './days.ts';
@@ -21,7 +22,8 @@ export interface RunState {
   stage: number;
   qIndex: number;
   onlyMissing: boolean;
-  NAV: string[];
+  /** The back stack: the steps left behind, the latest last. */
+  NAV: Step[];
 }
 
 export const run: RunState = {

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { registerScreens, render, type Screen } from '../../shell/nav.ts';
+import { registerScreens, render } from '../../shell/nav.ts';
 import { doc, run } from '../../shell/state.ts';
 import { analysisScreen, barPct, changeText, dayMonth } from './analysis.ts';
 import { planScreen } from './plan.ts';
 import { todayScreen } from './today.ts';
+import { stubScreens } from '../../test/screens.ts';
 
 describe('the analysis screen’s figures', () => {
   it.each([
@@ -32,19 +33,13 @@ describe('the analysis screen’s figures', () => {
 });
 
 describe('a tab with nothing to show', () => {
-  const stub =
-    (name: string): Screen =>
-    (root) => {
-      root.textContent = name;
-    };
-
   it.each([
     ['today', todayScreen, 'welcome'],
     ['plan', planScreen, 'welcome'],
     ['analysis', analysisScreen, 'scanIntro'],
   ])('%s moves on to %s and stays off the back stack', (step, screen, target) => {
     document.body.innerHTML = '<main id="app"></main><nav id="tabbar"></nav><div id="sheet" hidden></div>';
-    registerScreens({ [step]: screen, welcome: stub('welcome'), scanIntro: stub('scanIntro') });
+    registerScreens(stubScreens({ [step]: screen }));
     Object.assign(doc, { profile: {}, answers: {}, scans: [], plan: null, done: {}, step });
     run.NAV = [];
     render();

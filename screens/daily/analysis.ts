@@ -5,7 +5,7 @@ import { cssProps } from '../../shell/style.ts';
 import { CAT_KEYS, CATS } from '../../plan/questions.ts';
 import type { ScanRecord } from '../../shell/types.ts';
 import { fmt } from '../../shell/format.ts';
-import { go, startScan, type Screen } from '../../shell/nav.ts';
+import { go, redirect, startScan, type Screen } from '../../shell/nav.ts';
 import { doc, save } from '../../shell/state.ts';
 import { toast } from '../../shell/ui.ts';
 import { bar, growBars } from '../parts/bar.ts';
@@ -56,7 +56,7 @@ const historyCard = (history: ScanRecord[]) =>
 
 export const analysisScreen: Screen = (root) => {
   const last = doc.scans.at(-1);
-  if (!last) return go('scanIntro', true); // a redirect, not a step to come back to
+  if (!last) return redirect('scanIntro');
   const { score } = last;
   const several = doc.scans.length > 1;
   const change = changeText(score.overall - doc.scans[0].score.overall);

@@ -1,6 +1,7 @@
 // Who makes Zyrena and what it is: the content of the profile tab's maker section. Data only.
 import { version } from '../../package.json';
 import { SOURCES } from '../../plan/sources.ts';
+import type { Step } from '../../shell/steps.ts';
 
 export const VERSION = `v${version}`;
 
@@ -9,7 +10,7 @@ export interface MakerLink {
   /** A source key of the evidence table: the link opens that article. */
   src?: keyof typeof SOURCES;
   /** A step of the app: the link shows that screen, scrolled to the element `at` names when given. */
-  step?: string;
+  step?: Step;
   at?: string;
 }
 

@@ -7,7 +7,7 @@ import { shoppingList } from '../../plan/shopping.ts';
 import { SOURCES, sourceFor, type SourceKey } from '../../plan/sources.ts';
 import type { Plan, PlanModule, Task } from '../../plan/types.ts';
 import { fmt } from '../../shell/format.ts';
-import { go, type Screen } from '../../shell/nav.ts';
+import { redirect, type Screen } from '../../shell/nav.ts';
 import { doc } from '../../shell/state.ts';
 import { prodHTML, srcLink } from '../parts/links.ts';
 import { weekInfo } from './progress.ts';
@@ -84,7 +84,7 @@ const sourcesCard = () =>
 
 export const planScreen: Screen = (root) => {
   const plan = doc.plan;
-  if (!plan) return go('welcome', true); // a redirect, not a step to come back to
+  if (!plan) return redirect('welcome');
   const current = phaseOf(weekInfo(doc).week);
   const cats: Partial<Record<string, unknown>> | undefined = doc.scans.at(-1)?.score?.cats;
   paint(

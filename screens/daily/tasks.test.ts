@@ -7,6 +7,7 @@ import { doc } from '../../shell/state.ts';
 import type { StoredPlan } from '../../shell/types.ts';
 import { bindTasks, catCaps, cutDetail, MSG_DAY_DONE, taskHTML, taskMeta, toggleTick } from './tasks.ts';
 import { render } from 'lit-html';
+import { stubScreens } from '../../test/screens.ts';
 
 describe('cutDetail', () => {
   const of = (n: number, ch = 'a') => ch.repeat(n);
@@ -78,7 +79,7 @@ describe('ticking', () => {
       configurable: true,
       value: (ms: number) => vibrations.push(ms),
     });
-    registerScreens({ today: rows });
+    registerScreens(stubScreens({ today: rows }));
     Object.assign(doc, { done: {}, step: 'today' });
   });
   afterEach(() => vi.useRealTimers());

@@ -3,7 +3,7 @@
 import { html, nothing, render as paint, type TemplateResult } from 'lit-html';
 import type { Task, TaskTime } from '../../plan/types.ts';
 import { fmt } from '../../shell/format.ts';
-import { go, startScan, type Screen } from '../../shell/nav.ts';
+import { redirect, startScan, type Screen } from '../../shell/nav.ts';
 import { doc, today } from '../../shell/state.ts';
 import { firstUnanswered } from '../../shell/steps.ts';
 import { logo } from '../../shell/ui.ts';
@@ -61,7 +61,7 @@ function slotGroups(daily: Task[], ticks: Record<string, boolean>): TemplateResu
 }
 
 export const todayScreen: Screen = (root) => {
-  if (!doc.plan) return go('welcome', true); // a redirect, not a step to come back to
+  if (!doc.plan) return redirect('welcome');
   const now = new Date();
   const daily = dailyTasks(doc.plan);
   const key = today(now);

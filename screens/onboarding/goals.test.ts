@@ -1,14 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerScreens, type Screen } from '../../shell/nav.ts';
+import { registerScreens } from '../../shell/nav.ts';
 import { doc, run } from '../../shell/state.ts';
 import { goalsScreen, toggleGoal } from './goals.ts';
+import { stubScreens } from '../../test/screens.ts';
 
-const stub =
-  (name: string): Screen =>
-  (root) => {
-    root.textContent = name;
-  };
 const app = () => document.getElementById('app') as HTMLElement;
 const chip = (key: string) => app().querySelector<HTMLButtonElement>(`[data-goal="${key}"]`) as HTMLElement;
 const selected = () => [...app().querySelectorAll<HTMLElement>('.chip.on')].map((c) => c.dataset.goal);
@@ -18,7 +14,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
   document.body.innerHTML = '<main id="app"></main>';
-  registerScreens({ goals: goalsScreen, quiz: stub('quiz'), profile: stub('profile') });
+  registerScreens(stubScreens({ goals: goalsScreen }));
   Object.assign(doc, { profile: { gender: 'kadin' }, answers: {}, plan: null, step: 'goals' });
   Object.assign(run, { qIndex: 5, onlyMissing: false, NAV: [] });
 });

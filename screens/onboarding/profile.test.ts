@@ -1,14 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerScreens, type Screen } from '../../shell/nav.ts';
+import { registerScreens } from '../../shell/nav.ts';
 import { doc, run } from '../../shell/state.ts';
 import { profileScreen } from './profile.ts';
+import { stubScreens } from '../../test/screens.ts';
 
-const stub =
-  (name: string): Screen =>
-  (root) => {
-    root.textContent = name;
-  };
 const app = () => document.getElementById('app') as HTMLElement;
 const field = (id: string) => app().querySelector<HTMLInputElement>(`#${id}`) as HTMLInputElement;
 const genderBtn = (key: string) =>
@@ -28,7 +24,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
   document.body.innerHTML = '<main id="app"></main>';
-  registerScreens({ profile: profileScreen, goals: stub('goals'), welcome: stub('welcome') });
+  registerScreens(stubScreens({ profile: profileScreen }));
   Object.assign(doc, { profile: {}, answers: {}, plan: null, step: 'profile' });
   Object.assign(run, { NAV: [] });
   profileScreen(app());

@@ -1,16 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeQuestions, QUESTIONS } from '../../plan/questions.ts';
-import { registerScreens, type Screen } from '../../shell/nav.ts';
+import { registerScreens } from '../../shell/nav.ts';
 import { doc, run } from '../../shell/state.ts';
 import type { StoredPlan } from '../../shell/types.ts';
 import { kickerOf, nextPosition, openQuiz, quizPct, quizScreen } from './quiz.ts';
-
-const stub =
-  (name: string): Screen =>
-  (root) => {
-    root.textContent = name;
-  };
+import { stubScreens } from '../../test/screens.ts';
 
 const app = () => document.getElementById('app') as HTMLElement;
 const answerButtons = () => [...app().querySelectorAll<HTMLButtonElement>('.answer')];
@@ -25,13 +20,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
   document.body.innerHTML = '<main id="app"></main>';
-  registerScreens({
-    quiz: quizScreen,
-    goals: stub('goals'),
-    scanIntro: stub('scanIntro'),
-    requizDone: stub('requizDone'),
-    welcome: stub('welcome'),
-  });
+  registerScreens(stubScreens({ quiz: quizScreen }));
   Object.assign(doc, {
     profile: { gender: 'kadin', goals: ['cilt'] },
     answers: {},

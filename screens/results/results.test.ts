@@ -1,18 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildPlan, CAT_KEYS, CATS, insights } from '../../plan/index.ts';
-import { registerScreens, render, type Screen } from '../../shell/nav.ts';
+import { registerScreens, render } from '../../shell/nav.ts';
 import { doc, run } from '../../shell/state.ts';
 import type { StoredPlan } from '../../shell/types.ts';
 import { sampleFace, sampleScore } from '../../test/records.ts';
 import { planReadyScreen } from './plan-ready.ts';
 import { LOW_MOOD_NOTE, resultsScreen, SCORE_NOTE, shotKeys } from './results.ts';
-
-const stub =
-  (name: string): Screen =>
-  (root) => {
-    root.textContent = name;
-  };
+import { stubScreens } from '../../test/screens.ts';
 
 const app = () => document.getElementById('app') as HTMLElement;
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -21,12 +16,7 @@ const PROFILE = { name: 'Ada', gender: 'kadin', age: '24', height: '168', weight
 beforeEach(() => {
   localStorage.clear();
   document.body.innerHTML = '<main id="app"></main><div id="sheet" hidden></div>';
-  registerScreens({
-    results: resultsScreen,
-    planReady: planReadyScreen,
-    scanIntro: stub('scanIntro'),
-    today: stub('today'),
-  });
+  registerScreens(stubScreens({ results: resultsScreen, planReady: planReadyScreen }));
   Object.assign(doc, {
     profile: structuredClone(PROFILE),
     answers: { mood: 3 },

@@ -2,7 +2,7 @@
 // button that creates the plan (first scan) or rebuilds it (later scans).
 import { html, nothing, render } from 'lit-html';
 import { buildPlan, CAT_KEYS, CATS, insights } from '../../plan/index.ts';
-import { go, hasPlan, type Screen } from '../../shell/nav.ts';
+import { go, hasPlan, redirect, type Screen } from '../../shell/nav.ts';
 import { shown } from '../../shell/format.ts';
 import { doc, run, today } from '../../shell/state.ts';
 import { bottomBar } from '../../shell/ui.ts';
@@ -42,7 +42,7 @@ const shotTiles = (keys: string[]) =>
 export const resultsScreen: Screen = (root) => {
   const scan = doc.scans.at(-1);
   // Without a scan there is nothing to show; this screen never showed, so it stays off the back stack.
-  if (!scan) return go('scanIntro', true);
+  if (!scan) return redirect('scanIntro');
   const { score } = scan;
   const face = scan.face ?? null;
   const ins = insights(face, score, doc.answers);
