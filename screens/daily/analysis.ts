@@ -1,18 +1,17 @@
 // The analysis screen: the latest scores and the change since the oldest stored scan, the score history,
 // the categories, the face card and the report; and the re-scoring that ends a questionnaire pass.
-import { html, nothing, render as paint } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { cssProps } from '../../shell/style.ts';
 import { CAT_KEYS, CATS } from '../../plan/questions.ts';
 import type { ScanRecord } from '../../shell/types.ts';
 import { fmt } from '../../shell/format.ts';
 import { go, redirect, startScan, type Screen } from '../../shell/nav.ts';
-import { doc, save } from '../../shell/state.ts';
+import { doc, rescoreAndReplan } from '../../shell/changes.ts';
 import { toast } from '../../shell/ui.ts';
 import { bar, growBars } from '../parts/bar.ts';
 import { faceCard } from '../parts/face-card.ts';
 import { openQuiz } from '../onboarding/quiz.ts';
-import { rescoreAndReplan } from './replan.ts';
-import { bindReport, reportHTML } from '../parts/report-card.ts';
+import { reportCard } from '../parts/report-card.ts';
 import { ring, RING_NOW, RING_POTENTIAL } from '../parts/ring.ts';
 import './daily.css';
 
@@ -60,7 +59,8 @@ export const analysisScreen: Screen = (root) => {
   const { score } = last;
   const several = doc.scans.length > 1;
   const change = changeText(score.overall - doc.scans[0].score.overall);
-  paint(
+  const reportView = reportCard(last.face, score, () => paint());
+  const view = () =>
     html`<section class="scr daily analysis">
       <h1 class="h1">Analiz</h1>
       <div class="card hl rings">
@@ -80,20 +80,18 @@ export const analysisScreen: Screen = (root) => {
         <h2 class="h2">Kategoriler</h2>
         ${CAT_KEYS.map((k) => bar(CATS[k].name, score.cats[k]))}
       </div>
-      ${last.face ? faceCard(last.face) : nothing} ${reportHTML(last.face, score)}
+      ${last.face ? faceCard(last.face) : nothing} ${reportView()}
       <button class="btn" @click=${startScan}>Yeniden tara</button>
       <button class="btn ghost" @click=${() => openQuiz(0)}>Soruları yeniden cevapla</button>
-    </section>`,
-    root,
-  );
-  bindReport(root);
+    </section>`;
+  const paint = () => render(view(), root);
+  paint();
   growBars(root);
 };
 
 /** Ends a questionnaire pass once a plan exists: re-score, rebuild the plan, then the analysis screen. */
 export const requizDoneScreen: Screen = () => {
   rescoreAndReplan();
-  save();
   toast(MSG_REQUIZ);
   go('analysis');
 };

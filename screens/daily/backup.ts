@@ -1,7 +1,6 @@
 // Keeping one's own data: the card "Verilerin" with the download and the restore, and the restore itself (pick a
 // file, show what it holds, ask, replace the stored document and restart).
 import { html, type TemplateResult } from 'lit-html';
-import { putOwn } from '../../plan/own.ts';
 import {
   type BackupSummary,
   backupFileName,
@@ -10,9 +9,9 @@ import {
   showDate,
   summarize,
 } from '../../shell/backup.ts';
-import { BACKUP_ACCEPT, pickFile, replaceStoredDocument, saveBackupFile } from '../../shell/backup-file.ts';
+import { BACKUP_ACCEPT, pickFile, saveBackupFile } from '../../shell/backup-file.ts';
+import { doc, restoreDocument } from '../../shell/changes.ts';
 import { writeDocument } from '../../shell/document.ts';
-import { doc } from '../../shell/state.ts';
 import type { StateDocument } from '../../shell/types.ts';
 import { closeSheet, openSheet, toast } from '../../shell/ui.ts';
 import './backup.css';
@@ -57,10 +56,7 @@ export async function importBackup(): Promise<void> {
 /** Replaces the stored document and restarts on it; a storage that refuses leaves everything as it was. */
 function restore(restored: StateDocument): void {
   closeSheet();
-  if (!replaceStoredDocument(writeDocument(restored))) return toast(MSG_RESTORE_FULL);
-  // Until the page has restarted, a save from it must write the restored document, not the replaced one.
-  for (const key of Object.keys(doc)) delete doc[key];
-  for (const [key, value] of Object.entries(restored)) putOwn(doc, key, value);
+  if (!restoreDocument(restored)) return toast(MSG_RESTORE_FULL);
   location.reload();
 }
 

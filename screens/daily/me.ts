@@ -1,17 +1,17 @@
 // The profile tab: who the user is with a few totals, the weight update, the disclaimer, the full reset,
 // the maker section and the footer.
-import { html, nothing, render as paint } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { bmiOf } from '../../plan/questions.ts';
 import { sourceFor } from '../../plan/sources.ts';
-import { decimalText, fmt } from '../../shell/format.ts';
+import { doc, updateWeight } from '../../shell/changes.ts';
+import { fmt } from '../../shell/format.ts';
 import { go, type Screen } from '../../shell/nav.ts';
 import type { DoneLog } from '../../shell/types.ts';
-import { doc, fullReset, save } from '../../shell/state.ts';
+import { fullReset } from '../../shell/state.ts';
 import { BRAND_MARK, toast } from '../../shell/ui.ts';
 import { backupCard } from './backup.ts';
 import { MAKER, VERSION, type MakerLink } from './maker.ts';
 import { longestStreak } from './progress.ts';
-import { replanFromProfile } from './replan.ts';
 import './daily.css';
 
 export const MSG_WEIGHT_SAVED = 'Kaydedildi, planın güncellendi';
@@ -51,14 +51,19 @@ const makerLink = (link: MakerLink) => {
   return nothing;
 };
 
-const makerSection = () =>
-  html`<div class="card maker">
+const makerSection = (open: boolean, toggle: () => void) =>
+  html`<div class="card maker ${open ? 'open' : ''}">
     <h2 class="mk-h">
-      <button class="mk-toggle" aria-expanded="false" aria-controls="mk-body">
+      <button
+        class="mk-toggle"
+        aria-expanded=${open ? 'true' : 'false'}
+        aria-controls="mk-body"
+        @click=${toggle}
+      >
         <span>👨💻 Geliştirici</span><span class="chev" aria-hidden="true">⌄</span>
       </button>
     </h2>
-    <div class="mk-body" id="mk-body" hidden>
+    <div class="mk-body" id="mk-body" ?hidden=${!open}>
       <div class="mk-head">
         <img class="mk-photo" src=${MAKER.photo} alt=${MAKER.name} width="64" height="64" />
         <div>
@@ -79,27 +84,22 @@ const makerSection = () =>
   </div>`;
 
 export const meScreen: Screen = (root) => {
-  const p = doc.profile;
+  // The rows show the profile as this build found it; a weight update shows from the tab's next build on.
+  const p = { ...doc.profile };
   const saveWeight = () => {
-    const field = root.querySelector<HTMLInputElement>('#me-weight');
-    p.weight = decimalText(field?.value ?? '');
-    replanFromProfile();
-    save();
+    updateWeight(root.querySelector<HTMLInputElement>('#me-weight')?.value ?? '');
     toast(MSG_WEIGHT_SAVED);
   };
   const reset = () => {
     if (confirm(RESET_QUESTION)) void fullReset();
   };
-  const toggleMaker = (ev: Event) => {
-    const btn = ev.currentTarget as HTMLElement;
-    const open = btn.getAttribute('aria-expanded') !== 'true';
-    btn.setAttribute('aria-expanded', String(open));
-    btn.closest('.maker')?.classList.toggle('open', open);
-    const body = root.querySelector<HTMLElement>('#mk-body');
-    if (body) body.hidden = !open;
+  let makerOpen = false;
+  const toggleMaker = () => {
+    makerOpen = !makerOpen;
+    paint();
   };
 
-  paint(
+  const view = () =>
     html`<section class="scr daily me">
       <h1 class="h1">Profil</h1>
       <div class="card who">
@@ -149,13 +149,12 @@ export const meScreen: Screen = (root) => {
       </p>
       ${backupCard()}
       <button class="btn ghost danger" @click=${reset}>Tüm verileri sil ve baştan başla</button>
-      ${makerSection()}
+      ${makerSection(makerOpen, toggleMaker)}
       <footer class="foot">
         <div>Zyrena ${VERSION} · Geliştiren: ${MAKER.name}</div>
         <div>Verilerin yalnızca bu cihazda saklanır.</div>
       </footer>
-    </section>`,
-    root,
-  );
-  root.querySelector('.mk-toggle')?.addEventListener('click', toggleMaker);
+    </section>`;
+  const paint = () => render(view(), root);
+  paint();
 };

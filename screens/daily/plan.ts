@@ -1,6 +1,6 @@
 // The plan screen: the three phases with the current one marked, every module with its score, reason, source
 // and tasks, the shopping list and the full list of scientific sources.
-import { html, nothing, render as paint, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { CATS } from '../../plan/questions.ts';
 import { own } from '../../plan/own.ts';
 import { shoppingList } from '../../plan/shopping.ts';
@@ -8,10 +8,10 @@ import { SOURCES, sourceFor, type SourceKey } from '../../plan/sources.ts';
 import type { Plan, PlanModule, Task } from '../../plan/types.ts';
 import { fmt } from '../../shell/format.ts';
 import { redirect, type Screen } from '../../shell/nav.ts';
-import { doc } from '../../shell/state.ts';
+import { doc } from '../../shell/changes.ts';
 import { prodHTML, srcLink } from '../parts/links.ts';
 import { weekInfo } from './progress.ts';
-import { bindTasks } from './tasks.ts';
+import { showTask } from '../parts/task-sheet.ts';
 import './daily.css';
 
 export const PHASES = [
@@ -62,7 +62,7 @@ function moduleCard(m: PlanModule, score: unknown): TemplateResult {
     <div class="plan-tasks">
       ${m.tasks.map(
         (t) =>
-          html`<button class="plan-task" data-open=${t.id}>
+          html`<button class="plan-task" data-open=${t.id} @click=${() => showTask(t.id)}>
             <span class="task-title">${t.title}</span>
             <span class="task-meta">${planMeta(t)}</span>
           </button>`,
@@ -87,7 +87,7 @@ export const planScreen: Screen = (root) => {
   if (!plan) return redirect('welcome');
   const current = phaseOf(weekInfo(doc).week);
   const cats: Partial<Record<string, unknown>> | undefined = doc.scans.at(-1)?.score?.cats;
-  paint(
+  render(
     html`<section class="scr daily plan">
       <h1 class="h1">Planın</h1>
       <p class="lead">Zayıf alanlarından başlayarak sıralandı.</p>
@@ -112,5 +112,4 @@ export const planScreen: Screen = (root) => {
   const phases = root.querySelector<HTMLElement>('.phases');
   const on = phases?.children[current] as HTMLElement | undefined;
   if (phases && on) phases.scrollLeft = on.offsetLeft - phases.offsetLeft - PHASE_INSET;
-  bindTasks(root);
 };

@@ -5,7 +5,7 @@ import type { Task } from '../../plan/types.ts';
 import { registerScreens } from '../../shell/nav.ts';
 import { doc } from '../../shell/state.ts';
 import type { StoredPlan } from '../../shell/types.ts';
-import { bindTasks, catCaps, cutDetail, MSG_DAY_DONE, taskHTML, taskMeta, toggleTick } from './tasks.ts';
+import { catCaps, cutDetail, MSG_DAY_DONE, taskHTML, taskMeta, toggleTick } from './tasks.ts';
 import { render } from 'lit-html';
 import { stubScreens } from '../../test/screens.ts';
 
@@ -63,10 +63,9 @@ describe('ticking', () => {
   const rows = (root: HTMLElement) => {
     const day = doc.done['2026-03-11'] ?? {};
     render(
-      (doc.plan?.modules[0].tasks ?? []).map((t) => taskHTML(t, day[t.id] === true)),
+      (doc.plan?.modules[0].tasks ?? []).map((t) => taskHTML(t, day[t.id] === true, () => rows(root))),
       root,
     );
-    bindTasks(root, () => rows(root));
   };
 
   beforeEach(() => {

@@ -2,10 +2,11 @@
 import { html, type TemplateResult } from 'lit-html';
 import { CATS } from '../../plan/questions.ts';
 import type { Task } from '../../plan/types.ts';
-import { own, putOwn } from '../../plan/own.ts';
+import { own } from '../../plan/own.ts';
+import { doc, tickTask } from '../../shell/changes.ts';
 import { fmt } from '../../shell/format.ts';
 import { render } from '../../shell/nav.ts';
-import { doc, save, today } from '../../shell/state.ts';
+import { today } from '../../shell/state.ts';
 import { toast, vibrate } from '../../shell/ui.ts';
 import { dailyTasks } from './progress.ts';
 import { showTask } from '../parts/task-sheet.ts';
@@ -31,8 +32,11 @@ export function taskMeta(task: Task, weekCount?: number): string {
   return task.mins > 0 ? `${fmt(task.mins)} DK` : 'ALIŞKANLIK';
 }
 
-/** One task row; weekly mode when the week's count is given. */
-export function taskHTML(task: Task, done: boolean, weekCount?: number): TemplateResult {
+/**
+ * One task row; weekly mode when the week's count is given. Its tick box toggles the task and repaints the screen
+ * with `repaint`; the rest of the row opens the task sheet.
+ */
+export function taskHTML(task: Task, done: boolean, repaint: () => void, weekCount?: number): TemplateResult {
   return html`<div class="task ${done ? 'done' : ''}">
     <button
       class="tick"
@@ -40,10 +44,11 @@ export function taskHTML(task: Task, done: boolean, weekCount?: number): Templat
       aria-checked=${done ? 'true' : 'false'}
       aria-label=${task.title}
       data-tick=${task.id}
+      @click=${() => toggleTick(task.id, repaint)}
     >
       <span aria-hidden="true">${done ? '✓' : ''}</span>
     </button>
-    <button class="task-body" data-open=${task.id}>
+    <button class="task-body" data-open=${task.id} @click=${() => showTask(task.id)}>
       <span class="task-title">${task.title}</span>
       <span class="task-detail">${cutDetail(task.detail)}</span>
       <span class="task-meta">${catCaps(task.module)} · ${taskMeta(task, weekCount)}</span>
@@ -51,36 +56,12 @@ export function taskHTML(task: Task, done: boolean, weekCount?: number): Templat
   </div>`;
 }
 
-/**
- * Toggles the task's flag under today's key (an untick keeps the key with false), saves and rebuilds the screen
- * with `rebuild`. Returns the new flag.
- */
-export function toggleTick(id: string, rebuild: () => void = render, now: Date = new Date()): boolean {
-  const key = today(now);
-  const day = Object.hasOwn(doc.done, key) ? doc.done[key] : (doc.done[key] = {});
-  const ticked = day[id] !== true;
-  putOwn(day, id, ticked);
+/** Ticks or unticks the task for today (saved), vibrates, repaints with `repaint` and cheers a completed day. */
+export function toggleTick(id: string, repaint: () => void = render, now: Date = new Date()): boolean {
+  const ticked = tickTask(id, now);
   vibrate(ticked ? 25 : 8);
-  save();
-  rebuild();
+  repaint();
+  const day = own(doc.done, today(now)) ?? {};
   if (ticked && dailyTasks(doc.plan).every((t) => day[t.id] === true)) toast(MSG_DAY_DONE);
   return ticked;
-}
-
-const bound = new WeakSet<HTMLElement>();
-
-/**
- * Tick boxes toggle their task and rebuild the screen with `rebuild`; a tap anywhere else on a row opens its
- * task sheet. Binding the same root again changes nothing.
- */
-export function bindTasks(root: HTMLElement, rebuild: () => void = render): void {
-  if (bound.has(root)) return;
-  bound.add(root);
-  root.addEventListener('click', (ev) => {
-    const target = ev.target as Element;
-    const tick = target.closest<HTMLElement>('[data-tick]');
-    if (tick?.dataset.tick) return void toggleTick(tick.dataset.tick, rebuild);
-    const body = target.closest<HTMLElement>('[data-open]');
-    if (body?.dataset.open) showTask(body.dataset.open);
-  });
 }

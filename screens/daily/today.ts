@@ -1,10 +1,12 @@
 // The today screen: greeting and streak, today's ring, the week strip, the day's tasks by time of day,
 // this week's tasks, and the cards for new questions and the weekly rescan.
-import { html, nothing, render as paint, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { own } from '../../plan/own.ts';
 import type { Task, TaskTime } from '../../plan/types.ts';
 import { fmt } from '../../shell/format.ts';
 import { redirect, startScan, type Screen } from '../../shell/nav.ts';
-import { doc, today } from '../../shell/state.ts';
+import { doc } from '../../shell/changes.ts';
+import { today } from '../../shell/state.ts';
 import { firstUnanswered } from '../../shell/steps.ts';
 import { logo } from '../../shell/ui.ts';
 import {
@@ -22,7 +24,7 @@ import {
 } from './progress.ts';
 import { openQuiz } from '../onboarding/quiz.ts';
 import { ring, RING_NOW } from '../parts/ring.ts';
-import { bindTasks, taskHTML } from './tasks.ts';
+import { taskHTML } from './tasks.ts';
 import './daily.css';
 
 export const SLOTS: { time: TaskTime; title: string }[] = [
@@ -49,31 +51,35 @@ const promptCard = (kicker: string, title: string, text: string, button: string,
     <button class="btn" @click=${onTap}>${button}</button>
   </div>`;
 
-function slotGroups(daily: Task[], ticks: Record<string, boolean>): TemplateResult[] {
+function slotGroups(
+  daily: Task[],
+  ticks: Readonly<Record<string, boolean>>,
+  repaint: () => void,
+): TemplateResult[] {
   return SLOTS.flatMap(({ time, title }) => {
     const tasks = daily.filter((t) => t.time === time);
     if (tasks.length === 0) return [];
     return [
       html`<h2 class="slot">${title.toUpperCase()}</h2>
-        <div class="tasks">${tasks.map((t) => taskHTML(t, ticks[t.id] === true))}</div>`,
+        <div class="tasks">${tasks.map((t) => taskHTML(t, ticks[t.id] === true, repaint))}</div>`,
     ];
   });
 }
 
 export const todayScreen: Screen = (root) => {
   if (!doc.plan) return redirect('welcome');
-  const now = new Date();
-  const daily = dailyTasks(doc.plan);
-  const key = today(now);
-  const ticks = Object.hasOwn(doc.done, key) ? doc.done[key] : {};
-  const done = daily.filter((t) => ticks[t.id] === true).length;
-  const pct = percentOf(done, daily.length);
-  const { week, cells } = weekInfo(doc, now);
-  const weekly = weeklyTasks(doc.plan);
-  const missing = missingQ(doc);
+  const view = () => {
+    const now = new Date();
+    const daily = dailyTasks(doc.plan);
+    const key = today(now);
+    const ticks = own(doc.done, key) ?? {};
+    const done = daily.filter((t) => ticks[t.id] === true).length;
+    const pct = percentOf(done, daily.length);
+    const { week, cells } = weekInfo(doc, now);
+    const weekly = weeklyTasks(doc.plan);
+    const missing = missingQ(doc);
 
-  paint(
-    html`<section class="scr daily today">
+    return html`<section class="scr daily today">
       <div class="brand">${logo(true)}</div>
       <div class="greet-row">
         <h1 class="h1 greet"><span class="greet-sub">${greet(now)}</span> ${doc.profile.name ?? ''}</h1>
@@ -90,12 +96,12 @@ export const todayScreen: Screen = (root) => {
         </div>
       </div>
       <div class="card week-strip">${cells.map(cell)}</div>
-      ${slotGroups(daily, ticks)}
+      ${slotGroups(daily, ticks, paint)}
       ${
         weekly.length
           ? html`<h2 class="h2 week-head">Bu hafta</h2>
               <div class="tasks">
-                ${weekly.map((t) => taskHTML(t, weeklyDone(doc, t, now), weeklyCount(doc, t, now)))}
+                ${weekly.map((t) => taskHTML(t, weeklyDone(doc, t, now), paint, weeklyCount(doc, t, now)))}
               </div>`
           : nothing
       }
@@ -121,10 +127,10 @@ export const todayScreen: Screen = (root) => {
             )
           : nothing
       }
-    </section>`,
-    root,
-  );
-  // A tick rebuilds this screen from the document in place: the template is the same, so only what changed
-  // is written, and the tick box keeps the focus.
-  bindTasks(root, () => todayScreen(root));
+    </section>`;
+  };
+  // A tick repaints this screen from the document in place: the template is the same, so only what changed is
+  // written, and the tick box keeps the focus.
+  const paint = () => render(view(), root);
+  paint();
 };

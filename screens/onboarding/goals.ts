@@ -1,7 +1,8 @@
 // What the user wants to improve: six goal chips, at least one, kept in the order they were picked.
 import { html, render } from 'lit-html';
 import { go, type Screen } from '../../shell/nav.ts';
-import { doc, run, save } from '../../shell/state.ts';
+import { doc, saveGoals } from '../../shell/changes.ts';
+import { run } from '../../shell/state.ts';
 import type { GoalKey } from '../../shell/types.ts';
 import { bottomBar, toast, topbar, vibrate } from '../../shell/ui.ts';
 import './onboarding.css';
@@ -32,11 +33,10 @@ export const goalsScreen: Screen = (root) => {
 
   const next = () => {
     if (selection.length === 0) return toast(MSG_NO_GOAL);
-    doc.profile.goals = selection;
+    saveGoals(selection);
     // A pass started here asks every question, whatever an earlier unfinished pass left behind.
     run.onlyMissing = false;
     run.qIndex = 0;
-    save();
     go('quiz');
   };
 

@@ -1,8 +1,8 @@
 // Who the user is: name, gender, age, height and weight, checked before the goals screen.
 import { html, render } from 'lit-html';
 import { go, type Screen } from '../../shell/nav.ts';
-import { decimalText } from '../../shell/format.ts';
-import { doc, save } from '../../shell/state.ts';
+import { chooseGender, doc, saveProfile } from '../../shell/changes.ts';
+import type { Profile } from '../../shell/types.ts';
 import { bottomBar, toast, topbar, vibrate } from '../../shell/ui.ts';
 import './onboarding.css';
 
@@ -32,24 +32,32 @@ const numberField = (id: string, text: string, placeholder: string, value: strin
     />
   </div>`;
 
+/** Why the profile cannot be saved yet: an empty field, or an age under 13; null when nothing stands against it. */
+export function profileRefusal(p: Readonly<Profile>): string | null {
+  if (!p.name || !p.gender || !p.age || !p.height || !p.weight) return MSG_FILL_ALL;
+  if (Number(p.age.trim()) < MIN_AGE) return MSG_MIN_AGE;
+  return null;
+}
+
 export const profileScreen: Screen = (root) => {
   const p = doc.profile;
   const input = (id: string) => root.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '';
 
-  const chooseGender = (key: string) => {
-    p.gender = key;
+  const tapGender = (key: string) => {
+    chooseGender(key);
     vibrate(12);
     paint();
   };
 
   const next = () => {
-    p.name = input('pf-name').trim();
-    p.age = decimalText(input('pf-age'));
-    p.height = decimalText(input('pf-height'));
-    p.weight = decimalText(input('pf-weight'));
-    if (!p.name || !p.gender || !p.age || !p.height || !p.weight) return toast(MSG_FILL_ALL);
-    if (Number(p.age.trim()) < MIN_AGE) return toast(MSG_MIN_AGE);
-    save();
+    const form = {
+      name: input('pf-name'),
+      age: input('pf-age'),
+      height: input('pf-height'),
+      weight: input('pf-weight'),
+    };
+    const refusal = saveProfile(form, profileRefusal);
+    if (refusal) return toast(refusal);
     go('goals');
   };
 
@@ -82,7 +90,7 @@ export const profileScreen: Screen = (root) => {
                     class="seg-btn ${p.gender === g.key ? 'on' : ''}"
                     data-gender=${g.key}
                     aria-pressed=${p.gender === g.key ? 'true' : 'false'}
-                    @click=${() => chooseGender(g.key)}
+                    @click=${() => tapGender(g.key)}
                   >
                     ${g.label}
                   </button>`,

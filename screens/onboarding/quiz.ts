@@ -1,9 +1,10 @@
 // The questionnaire: one question at a time, each answer stored and saved at once, then on to the next.
-import { html, render as paint } from 'lit-html';
+import { html, render as draw } from 'lit-html';
 import { own } from '../../plan/own.ts';
 import { activeQuestions, type Question, type QuestionCat } from '../../plan/questions.ts';
 import { go, hasPlan, render, type Screen } from '../../shell/nav.ts';
-import { doc, run, save } from '../../shell/state.ts';
+import { answerQuestion, doc } from '../../shell/changes.ts';
+import { run } from '../../shell/state.ts';
 import type { Answers } from '../../shell/types.ts';
 import { topbar, vibrate } from '../../shell/ui.ts';
 import './onboarding.css';
@@ -71,13 +72,15 @@ export const quizScreen: Screen = (root) => {
     } else finishPass();
   };
 
-  const choose = (ev: Event, v: number | string) => {
+  // The options of the answer stored when this question was built show as chosen, and so does every option
+  // tapped since, until the next question is built.
+  const stored = doc.answers[q.id];
+  const tapped = new Set<number>();
+  const choose = (i: number) => {
     vibrate(12);
-    doc.answers[q.id] = v;
-    const btn = ev.currentTarget as HTMLElement;
-    btn.classList.add('on');
-    btn.setAttribute('aria-pressed', 'true');
-    save();
+    answerQuestion(q.id, q.options[i].v);
+    tapped.add(i);
+    paint();
     setTimeout(advance, ADVANCE_MS);
   };
 
@@ -88,8 +91,7 @@ export const quizScreen: Screen = (root) => {
     } else go('goals');
   };
 
-  const stored = doc.answers[q.id];
-  paint(
+  const view = () =>
     html`${topbar(quizPct(run.qIndex, qs.length), back)}
       <section class="scr onb quiz">
         <div class="quiz-hero">
@@ -98,19 +100,19 @@ export const quizScreen: Screen = (root) => {
           ${q.sub ? html`<p class="quiz-sub">${q.sub}</p>` : null}
         </div>
         <div class="answers">
-          ${q.options.map((o) => {
-            const on = o.v === stored;
+          ${q.options.map((o, i) => {
+            const on = o.v === stored || tapped.has(i);
             return html`<button
               class="answer ${on ? 'on' : ''}"
               aria-pressed=${on ? 'true' : 'false'}
-              @click=${(ev: Event) => choose(ev, o.v)}
+              @click=${() => choose(i)}
             >
               ${o.t}
             </button>`;
           })}
         </div>
         <div class="counter">${run.qIndex + 1} / ${qs.length}</div>
-      </section>`,
-    root,
-  );
+      </section>`;
+  const paint = () => draw(view(), root);
+  paint();
 };

@@ -2,7 +2,8 @@
 import { html, render } from 'lit-html';
 import { activeQuestions } from '../../plan/questions.ts';
 import { go, startScan, type Screen } from '../../shell/nav.ts';
-import { doc, run } from '../../shell/state.ts';
+import { doc } from '../../shell/changes.ts';
+import { run } from '../../shell/state.ts';
 import { bottomBar, topbar } from '../../shell/ui.ts';
 import { prefetchFace } from '../scan/capture.ts';
 import { featRows } from './welcome.ts';

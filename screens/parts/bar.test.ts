@@ -37,6 +37,9 @@ describe('bar and growBars', () => {
     expect(frames).toHaveLength(1);
     frames[0](0);
     expect(fills.map((f) => f.style.width)).toEqual(['58%', '49%']);
+    // a repaint of the same screen (a report section opened) leaves the grown bars as they are
+    render([bar('Cilt', 58), bar('Zihin & Disiplin', 49)], root);
+    expect(fills.map((f) => f.style.width)).toEqual(['58%', '49%']);
     vi.unstubAllGlobals();
   });
 

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { report, SOURCES } from '../../plan/index.ts';
 import { doc } from '../../shell/state.ts';
 import { citeLabel } from './links.ts';
-import { bindReport, reportHTML } from './report-card.ts';
+import { reportCard } from './report-card.ts';
 import { sampleFace, sampleScore } from '../../test/records.ts';
 
 const vibrations: number[] = [];
@@ -23,7 +23,9 @@ beforeEach(() => {
 
 function card(face = sampleFace() as ReturnType<typeof sampleFace> | null) {
   const root = document.createElement('div');
-  render(reportHTML(face, sampleScore()), root);
+  document.body.replaceChildren(root);
+  const view = reportCard(face, sampleScore(), () => render(view(), root));
+  render(view(), root);
   const secs = () =>
     [...root.querySelectorAll('.rp-sec')].map((s) => ({
       title: s.querySelector('.rp-sec-title')?.textContent,
@@ -35,7 +37,7 @@ function card(face = sampleFace() as ReturnType<typeof sampleFace> | null) {
   return { root, secs, toggle };
 }
 
-describe('reportHTML', () => {
+describe('reportCard', () => {
   it('shows heading, help line and one section per report section, the first two open', () => {
     const { root, secs } = card();
     const expected = report(doc.profile, doc.answers, sampleFace(), sampleScore());
@@ -89,13 +91,11 @@ describe('reportHTML', () => {
   });
 });
 
-describe('bindReport', () => {
-  it('makes each header a toggle with a short vibration; any number may be open', () => {
+describe('the section headers', () => {
+  it('are toggles with a short vibration, repainted in place; any number may be open', () => {
     const { root, secs, toggle } = card();
-    toggle(2);
-    expect(secs()[2].open).toBe(false); // not bound yet
-    bindReport(root);
-    bindReport(root); // binding twice must not toggle twice
+    const header = root.querySelectorAll<HTMLButtonElement>('.rp-toggle')[2];
+    header.focus();
     toggle(2);
     expect(
       secs()
@@ -106,6 +106,7 @@ describe('bindReport', () => {
       [true, 'true', false],
       [true, 'true', false],
     ]);
+    expect(document.activeElement).toBe(header);
     toggle(0);
     expect(secs()[0]).toMatchObject({ open: false, expanded: 'false', hidden: true });
     expect(vibrations).toEqual([12, 12]);

@@ -2,7 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { FaceAnalysis } from '../../face/types.ts';
 import { report, sourceFor, type ReportPara, type ScoreCard } from '../../plan/index.ts';
-import { doc } from '../../shell/state.ts';
+import { doc } from '../../shell/changes.ts';
 import { vibrate } from '../../shell/ui.ts';
 import { citeLabel, outLink } from './links.ts';
 import './blocks.css';
@@ -20,44 +20,45 @@ const paraHTML = (p: ReportPara) => {
   </p>`;
 };
 
-/** The report of the stored profile and answers; the face counts only when it has a front score. */
-export function reportHTML(face: FaceAnalysis | null | undefined, score: ScoreCard): TemplateResult {
+/**
+ * The report card of one screen build, from the stored profile and answers; the face counts only when it has a
+ * front score. Its first two sections start open; a tap on a header opens or closes that section and repaints
+ * the screen with `repaint`. Gives the card's template as its sections stand.
+ */
+export function reportCard(
+  face: FaceAnalysis | null | undefined,
+  score: ScoreCard,
+  repaint: () => void,
+): () => TemplateResult {
   const scanned = face && typeof face.front === 'number' ? face : null;
   const sections = report(doc.profile, doc.answers, scanned, score);
   const id = `rp${++cards}`;
-  return html`<section class="card report-card">
-    <h2 class="rp-h">📋 Genel analiz raporun</h2>
-    <p class="rp-help">Cevapların ve yüz taramana göre. Başlığa dokunarak aç/kapat.</p>
-    ${sections.map((s, i) => {
-      const open = i < OPEN_AT_START;
-      return html`<div class="rp-sec ${open ? 'open' : ''}">
-        <h3 class="rp-sec-h">
-          <button class="rp-toggle" aria-expanded=${open ? 'true' : 'false'} aria-controls="${id}-${i}">
-            <span class="rp-sec-title">${s.icon} ${s.title}</span
-            ><span class="rp-chev" aria-hidden="true">⌄</span>
-          </button>
-        </h3>
-        <div class="rp-body" id="${id}-${i}" ?hidden=${!open}>${s.paras.map(paraHTML)}</div>
-      </div>`;
-    })}
-  </section>`;
-}
-
-const bound = new WeakSet<HTMLElement>();
-
-/** Makes every report section header under `root` a toggle; binding the same root again changes nothing. */
-export function bindReport(root: HTMLElement): void {
-  if (bound.has(root)) return;
-  bound.add(root);
-  root.addEventListener('click', (ev) => {
-    const btn = (ev.target as Element | null)?.closest?.('.rp-toggle');
-    const sec = btn?.closest('.rp-sec');
-    const body = sec?.querySelector<HTMLElement>('.rp-body');
-    if (!btn || !sec || !body) return;
+  const open = sections.map((_, i) => i < OPEN_AT_START);
+  const toggle = (i: number) => {
     vibrate(12);
-    const open = !sec.classList.contains('open');
-    sec.classList.toggle('open', open);
-    btn.setAttribute('aria-expanded', String(open));
-    body.hidden = !open;
-  });
+    open[i] = !open[i];
+    repaint();
+  };
+  return () =>
+    html`<section class="card report-card">
+      <h2 class="rp-h">📋 Genel analiz raporun</h2>
+      <p class="rp-help">Cevapların ve yüz taramana göre. Başlığa dokunarak aç/kapat.</p>
+      ${sections.map(
+        (s, i) =>
+          html`<div class="rp-sec ${open[i] ? 'open' : ''}">
+            <h3 class="rp-sec-h">
+              <button
+                class="rp-toggle"
+                aria-expanded=${open[i] ? 'true' : 'false'}
+                aria-controls="${id}-${i}"
+                @click=${() => toggle(i)}
+              >
+                <span class="rp-sec-title">${s.icon} ${s.title}</span
+                ><span class="rp-chev" aria-hidden="true">⌄</span>
+              </button>
+            </h3>
+            <div class="rp-body" id="${id}-${i}" ?hidden=${!open[i]}>${s.paras.map(paraHTML)}</div>
+          </div>`,
+      )}
+    </section>`;
 }

@@ -2,7 +2,7 @@
 import { html, nothing } from 'lit-html';
 import { CATS, sourceFor, type Task } from '../../plan/index.ts';
 import { own } from '../../plan/own.ts';
-import { doc } from '../../shell/state.ts';
+import { doc } from '../../shell/changes.ts';
 import { closeSheet, openSheet } from '../../shell/ui.ts';
 import { prodHTML, srcLink } from './links.ts';
 import './blocks.css';

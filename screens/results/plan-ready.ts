@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { CATS } from '../../plan/index.ts';
 import { own } from '../../plan/own.ts';
 import { go, type Screen } from '../../shell/nav.ts';
-import { doc } from '../../shell/state.ts';
+import { doc } from '../../shell/changes.ts';
 import { bottomBar, vibrate } from '../../shell/ui.ts';
 import './results.css';
 

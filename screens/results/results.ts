@@ -1,16 +1,16 @@
 // The end of a scan: the scores, strengths and areas to improve, the face card and the report, and the
 // button that creates the plan (first scan) or rebuilds it (later scans).
 import { html, nothing, render } from 'lit-html';
-import { buildPlan, CAT_KEYS, CATS, insights } from '../../plan/index.ts';
+import { CAT_KEYS, CATS, insights } from '../../plan/index.ts';
+import { createPlan, doc, replacePlan } from '../../shell/changes.ts';
 import { go, hasPlan, redirect, type Screen } from '../../shell/nav.ts';
 import { shown } from '../../shell/format.ts';
-import { doc, run, today } from '../../shell/state.ts';
+import { run } from '../../shell/state.ts';
 import { bottomBar } from '../../shell/ui.ts';
 import { bar, growBars } from '../parts/bar.ts';
 import { drawShots } from '../scan/capture.ts';
 import { faceCard } from '../parts/face-card.ts';
-import { replacePlan } from '../daily/replan.ts';
-import { bindReport, reportHTML } from '../parts/report-card.ts';
+import { reportCard } from '../parts/report-card.ts';
 import { ring, RING_NOW, RING_POTENTIAL } from '../parts/ring.ts';
 import { STAGES } from '../scan/scan-logic.ts';
 import './results.css';
@@ -49,12 +49,13 @@ export const resultsScreen: Screen = (root) => {
   const first = !hasPlan();
 
   const press = () => {
-    if (first) doc.plan = { ...buildPlan(doc.profile, doc.answers, face, score), startedAt: today() };
+    if (first) createPlan(face, score);
     else replacePlan(face, score);
-    go(first ? 'planReady' : 'today'); // go saves the document
+    go(first ? 'planReady' : 'today');
   };
 
-  render(
+  const reportView = reportCard(face, score, () => paint());
+  const view = () =>
     html`<section class="scr results">
         <div>
           <div class="kicker">Yüz taraman hazır</div>
@@ -89,14 +90,13 @@ export const resultsScreen: Screen = (root) => {
               : html`<p class="muted">Belirgin zayıf alan yok, harika!</p>`
           }
         </section>
-        ${face ? faceCard(face) : nothing} ${reportHTML(face, score)}
+        ${face ? faceCard(face) : nothing} ${reportView()}
         ${ins.lowMood ? html`<p class="note mood-note" role="note">${LOW_MOOD_NOTE}</p>` : nothing}
         <p class="note" role="note">${SCORE_NOTE}</p>
       </section>
-      ${bottomBar(html`<button class="btn" @click=${press}>${first ? 'Kişisel planımı oluştur' : 'Plana dön'}</button>`)}`,
-    root,
-  );
+      ${bottomBar(html`<button class="btn" @click=${press}>${first ? 'Kişisel planımı oluştur' : 'Plana dön'}</button>`)}`;
+  const paint = () => render(view(), root);
+  paint();
   drawShots(root);
-  bindReport(root);
   growBars(root);
 };

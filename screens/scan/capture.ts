@@ -1,9 +1,8 @@
 // One shot of the scan: a gallery photo made workable, every image validated for its stage and kept
 // as a capture with its preview, then the scan analysed, scored and stored.
-import { scoreAll } from '../../plan/index.ts';
-import { appendBounded } from '../../shell/document.ts';
+import { addScan, doc } from '../../shell/changes.ts';
 import { go } from '../../shell/nav.ts';
-import { doc, run, save, today, type FaceHandle } from '../../shell/state.ts';
+import { run, type FaceHandle } from '../../shell/state.ts';
 import type { Capture, ShotPreview } from '../../shell/types.ts';
 import { toast } from '../../shell/ui.ts';
 import {
@@ -130,11 +129,8 @@ export function finalizeScan(): void {
   }
   performance.mark('zyrena-finalize-start');
   const { engine } = run.face;
-  const face = engine.analyzeAll(run.caps, doc.profile);
-  const score = scoreAll(doc.profile, doc.answers, face);
-  appendBounded(doc.scans, { date: today(), face, score });
+  addScan(engine.analyzeAll(run.caps, doc.profile));
   run.caps = {};
-  save();
   performance.measure('zyrena-finalize', 'zyrena-finalize-start');
   go('analyzing');
 }

@@ -2,7 +2,8 @@
 // 90 ms, the shot taken by itself after seven good frames in a row; shutter, gallery and skip.
 import { html, render } from 'lit-html';
 import { go, type Screen } from '../../shell/nav.ts';
-import { doc, run, stopCam, type FaceHandle } from '../../shell/state.ts';
+import { doc } from '../../shell/changes.ts';
+import { run, stopCam, type FaceHandle } from '../../shell/state.ts';
 import { toast, topbar, vibrate } from '../../shell/ui.ts';
 import { fileCanvas, finalizeScan, loadFace, processCanvas } from './capture.ts';
 import { followDownload } from './download-bar.ts';
