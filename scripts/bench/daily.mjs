@@ -14,7 +14,7 @@ const FRAME_MS = 16;
  * days. Dated from the real clock (in the zone of this process and the browser), which the timings also read.
  */
 export async function yearDocument(server) {
-  const { dailyDoc, plusDays } = await server.ssrLoadModule('/e2e/helpers/daily.ts');
+  const { dailyDoc, plusDays } = await server.ssrLoadModule('/test/records.ts');
   const { allTasks } = await server.ssrLoadModule('/screens/daily/progress.ts');
   const { today } = await server.ssrLoadModule('/shell/days.ts');
   const last = today();
