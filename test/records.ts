@@ -132,8 +132,9 @@ export function plusDays(key: string, n: number): string {
 export interface DailyOptions {
   profile?: Profile;
   answers?: Record<string, number | string>;
-  /** Dates of the stored scans, oldest first; the overall scores rise by `step` from `firstOverall`. */
+  /** Dates of the stored scans, oldest first. */
   scanDates?: string[];
+  /** The overall score of each scan in turn, in place of the computed one. */
   overalls?: number[];
   startedAt?: string;
   done?: DoneLog;
