@@ -5,7 +5,7 @@ import { activeQuestions } from '../plan/questions.ts';
 import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
 import { pageErrors, seedDocument, storedDocument } from './helpers/app.ts';
-import { allAnswers, dailyDoc, plusDays, PROFILE } from './helpers/daily.ts';
+import { allAnswers, dailyDoc, plusDays, PROFILE } from '../test/records.ts';
 import { installNativeShell, pressBack } from './helpers/native-shell.ts';
 
 /** Wednesday 2026-03-11, 09:30 in Istanbul. */

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
 import { fillProfile, pageErrors, seedDocument, storedDocument } from './helpers/app.ts';
-import { dailyDoc, plusDays } from './helpers/daily.ts';
+import { dailyDoc, plusDays } from '../test/records.ts';
 
 let errors: string[] = [];
 test.beforeEach(({ page }) => {

@@ -10,8 +10,13 @@ import { ROOT, fixturesDir, startHarness } from './bench/browser.mjs';
 const OUT = join(ROOT, 'test/landmarks');
 const IMAGE = /\.(png|jpe?g)$/i;
 
+/** @param {number} v */
 const round5 = (v) => Math.round(v * 1e5) / 1e5;
 
+/**
+ * @param {string} file
+ * @param {import('/e2e/harness/face.ts').Detection} found
+ */
 function record(file, { lm, w, h, pose }) {
   return {
     file,

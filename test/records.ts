@@ -1,6 +1,31 @@
-// Records for the screens' unit tests: a full four-shot face analysis and its score card, as stored.
+// Records shared by the unit tests, the browser tests and the benchmark: a full four-shot face analysis and its
+// score card, documents of a user in daily use (a real plan, a scan history, a tick log), a document at the scan
+// introduction, and every step of the app.
 import type { FaceAnalysis } from '../face/types.ts';
+import { buildPlan } from '../plan/engine.ts';
+import { activeQuestions } from '../plan/questions.ts';
+import { scoreAll } from '../plan/score.ts';
 import type { ScoreCard } from '../plan/types.ts';
+import type { DoneLog, Profile, ScanRecord, StateDocument, Step } from '../shell/types.ts';
+
+/** Every step once; the typecheck fails when a step is missing here or names no step. */
+const EVERY_STEP: Record<Step, true> = {
+  welcome: true,
+  profile: true,
+  goals: true,
+  quiz: true,
+  scanIntro: true,
+  scan: true,
+  requizDone: true,
+  analyzing: true,
+  results: true,
+  planReady: true,
+  today: true,
+  plan: true,
+  analysis: true,
+  me: true,
+};
+export const STEPS = Object.keys(EVERY_STEP) as Step[];
 
 export function sampleFace(): FaceAnalysis {
   return {
@@ -78,3 +103,76 @@ export function sampleScore(): ScoreCard {
     bmi: 21.3,
   };
 }
+
+// ---------- a user in daily use ----------
+
+export const PROFILE: Profile = {
+  name: 'Deniz',
+  gender: 'erkek',
+  age: '24',
+  height: '178',
+  weight: '72',
+  goals: ['cilt', 'zihin'],
+};
+
+/** Every active question answered with its second option. */
+export function allAnswers(profile: Profile = PROFILE): Record<string, number | string> {
+  return Object.fromEntries(
+    activeQuestions(profile).map((q) => [q.id, q.options[Math.min(1, q.options.length - 1)].v]),
+  );
+}
+
+/** The day key `n` days after `key` (calendar arithmetic, independent of any zone). */
+export function plusDays(key: string, n: number): string {
+  const d = new Date(`${key}T12:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + n);
+  return d.toISOString().slice(0, 10);
+}
+
+export interface DailyOptions {
+  profile?: Profile;
+  answers?: Record<string, number | string>;
+  /** Dates of the stored scans, oldest first. */
+  scanDates?: string[];
+  /** The overall score of each scan in turn, in place of the computed one. */
+  overalls?: number[];
+  startedAt?: string;
+  done?: DoneLog;
+  step?: string;
+  face?: boolean;
+}
+
+/** A document as the app stores it after the first plan, with the given history. */
+export function dailyDoc(o: DailyOptions = {}): StateDocument {
+  const profile = o.profile ?? PROFILE;
+  const answers = o.answers ?? allAnswers(profile);
+  const face = o.face === false ? null : sampleFace();
+  const dates = o.scanDates ?? ['2026-03-02'];
+  const scans: ScanRecord[] = dates.map((date, i) => {
+    const score = scoreAll(profile, answers, face);
+    const overall = o.overalls?.[i];
+    return { date, face, score: overall === undefined ? score : { ...score, overall } };
+  });
+  const last = scans[scans.length - 1];
+  const plan = buildPlan(
+    profile,
+    answers,
+    last?.face ?? null,
+    last?.score ?? scoreAll(profile, answers, null),
+  );
+  return {
+    profile,
+    answers,
+    scans,
+    plan: { ...plan, startedAt: o.startedAt ?? dates[0] },
+    done: o.done ?? {},
+    step: o.step ?? 'today',
+  };
+}
+
+/** A new user at the scan introduction: a profile with the face goal and no answers yet. */
+export const SCAN_INTRO_DOC = {
+  profile: { name: 'Ada', gender: 'kadin', age: '24', height: '168', weight: '60', goals: ['yuz'] },
+  answers: {},
+  step: 'scanIntro',
+};

@@ -7,6 +7,8 @@ import { analyzeAll } from '../face/combine.ts';
 import { buildPlan } from '../plan/engine.ts';
 import { GOALS } from '../plan/questions.ts';
 import { scoreAll } from '../plan/score.ts';
+import { DOCUMENT_KEYS } from '../shell/document.ts';
+import { STEPS } from './records.ts';
 
 /** Names every plain object inherits; a stored document may hold any of them as a key or as its step. */
 export const INHERITED_NAMES = [
@@ -20,30 +22,12 @@ export const INHERITED_NAMES = [
   'toLocaleString',
 ];
 
-export const STEP_NAMES = [
-  'welcome',
-  'profile',
-  'goals',
-  'quiz',
-  'scanIntro',
-  'scan',
-  'requizDone',
-  'analyzing',
-  'results',
-  'planReady',
-  'today',
-  'plan',
-  'analysis',
-  'me',
-];
-
 export interface StoredText {
   text: string;
   /** False when part of the text cannot be used as stored, so the loader must keep the text aside. */
   readable: boolean;
 }
 
-const KNOWN_KEYS = ['profile', 'answers', 'scans', 'plan', 'done', 'step'];
 const PROFILE_TEXTS = ['name', 'age', 'height', 'weight'];
 const PROFILE_FIELDS = [...PROFILE_TEXTS, 'gender', 'goals'];
 const GOAL_KEYS = Object.keys(GOALS);
@@ -166,7 +150,7 @@ const profile = fc.oneof(
 );
 
 const stepValue = fc
-  .oneof(fc.constantFrom(...STEP_NAMES), fc.constantFrom(...INHERITED_NAMES), fc.string())
+  .oneof(fc.constantFrom(...STEPS), fc.constantFrom(...INHERITED_NAMES), fc.string())
   .map((s) => JSON.stringify(s));
 
 // Records as the app stores them, from a real scan of the recorded landmark fixtures and a real plan.
@@ -300,7 +284,7 @@ const DOCUMENT_FIELDS: Record<string, Labelled> = {
 /** A whole document: each known key absent, well-formed or of a wrong type; unknown keys of any name. */
 export const storedDocumentText: Labelled = entries(
   DOCUMENT_FIELDS,
-  keyName.filter((k) => !KNOWN_KEYS.includes(k)),
+  keyName.filter((k) => !DOCUMENT_KEYS.includes(k)),
   valueText,
 );
 

@@ -9,11 +9,11 @@ import { stubScreens } from '../../test/screens.ts';
 
 describe('the analysis screen’s figures', () => {
   it.each([
-    [0, '+0', '#2BD67B'],
-    [7, '+7', '#2BD67B'],
-    [-4, '-4', '#FF4D5E'],
-  ])('a change of %i reads %s', (change, text, color) => {
-    expect(changeText(change)).toEqual({ text, color });
+    [0, '+0', 'band-good'],
+    [7, '+7', 'band-good'],
+    [-4, '-4', 'band-bad'],
+  ])('a change of %i reads %s', (change, text, band) => {
+    expect(changeText(change)).toEqual({ text, band });
   });
 
   it.each([

@@ -21,12 +21,11 @@ export const HISTORY_BARS = 8;
 export const MIN_BAR_PCT = 6;
 export const MSG_REQUIZ = 'Cevapların güncellendi, planın yenilendi';
 
-const GOOD = '#2BD67B';
-const BAD = '#FF4D5E';
-
 /** The change since the first scan: "+" from 0 up (so no change reads +0), in green; below 0 in red. */
-export function changeText(change: number): { text: string; color: string } {
-  return change >= 0 ? { text: `+${fmt(change)}`, color: GOOD } : { text: fmt(change), color: BAD };
+export function changeText(change: number): { text: string; band: 'band-good' | 'band-bad' } {
+  return change >= 0
+    ? { text: `+${fmt(change)}`, band: 'band-good' }
+    : { text: fmt(change), band: 'band-bad' };
 }
 
 /** Height of a history bar in percent of the chart. */
@@ -70,7 +69,7 @@ export const analysisScreen: Screen = (root) => {
         <p class="ring-note">
           ${
             several
-              ? html`İlk taramadan bu yana <b ${cssProps({ color: change.color })}>${change.text}</b> puan`
+              ? html`İlk taramadan bu yana <b class=${change.band}>${change.text}</b> puan`
               : 'İlerlemeni görmek için her hafta yeniden tara.'
           }
         </p>

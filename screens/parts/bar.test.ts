@@ -1,22 +1,18 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { describe, expect, it, vi } from 'vitest';
-import { bar, colorFor, growBars } from './bar.ts';
+import { bar, fillClass, growBars } from './bar.ts';
 
-const GREEN = 'linear-gradient(90deg, #1FB86A, #2BD67B)';
-const ACCENT = 'linear-gradient(135deg, #FF4D1F, #FF9A1F)';
-const RED = 'linear-gradient(90deg, #E0303F, #FF4D5E)';
-
-describe('colorFor', () => {
+describe('fillClass', () => {
   it.each([
-    [100, GREEN],
-    [75, GREEN],
-    [74, ACCENT],
-    [55, ACCENT],
-    [54, RED],
-    [0, RED],
+    [100, 'fill-good'],
+    [75, 'fill-good'],
+    [74, 'fill-mid'],
+    [55, 'fill-mid'],
+    [54, 'fill-bad'],
+    [0, 'fill-bad'],
   ])('%d → %s', (value, fill) => {
-    expect(colorFor(value)).toBe(fill);
+    expect(fillClass(value)).toBe(fill);
   });
 });
 
@@ -30,7 +26,7 @@ describe('bar and growBars', () => {
     expect(root.querySelector('.bar-name')?.textContent).toBe('Cilt');
     expect(root.querySelector('.bar-value')?.textContent).toBe('58');
     expect(fills.map((f) => f.style.width)).toEqual(['0%', '0%']);
-    expect(fills[1].getAttribute('style')).toContain(RED);
+    expect(fills[1].classList.contains('fill-bad')).toBe(true);
 
     growBars(root);
     expect(fills.map((f) => f.style.width)).toEqual(['0%', '0%']);

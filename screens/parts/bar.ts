@@ -13,14 +13,8 @@ export function band(value: number): Band {
   return 'bad';
 }
 
-const FILLS: Record<Band, string> = {
-  good: 'linear-gradient(90deg, #1FB86A, #2BD67B)',
-  mid: 'linear-gradient(135deg, #FF4D1F, #FF9A1F)',
-  bad: 'linear-gradient(90deg, #E0303F, #FF4D5E)',
-};
-
-/** The fill of a bar showing `value`. */
-export const colorFor = (value: number): string => FILLS[band(value)];
+/** The fill of a bar showing `value`: its band's class of the style sheet (green, the accent gradient, red). */
+export const fillClass = (value: number): string => `fill-${band(value)}`;
 
 /**
  * One bar; its fill starts at width 0 until `growBars` runs over the built screen. A value missing from a
@@ -38,7 +32,7 @@ export function bar(name: string, value: number): TemplateResult {
       aria-valuemax="100"
       aria-valuenow=${pct}
     >
-      <div class="bar-fill" data-pct=${pct} ${cssProps({ width: '0%', background: colorFor(value) })}></div>
+      <div class="bar-fill ${fillClass(value)}" data-pct=${pct} ${cssProps({ width: '0%' })}></div>
     </div>
   </div>`;
 }

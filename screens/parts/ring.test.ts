@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { ring } from './ring.ts';
+import { ring, RING_NOW } from './ring.ts';
 
 function built(value: number, size?: number) {
   const root = document.createElement('div');
-  render(
-    size === undefined ? ring(value, 'Skorun', '#FF7A1F') : ring(value, 'Skorun', '#FF7A1F', size),
-    root,
-  );
+  render(size === undefined ? ring(value, 'Skorun', RING_NOW) : ring(value, 'Skorun', RING_NOW, size), root);
   const [track, arc] = [...root.querySelectorAll('circle')];
   return { root, track, arc, value: root.querySelector<HTMLElement>('.ring-value')! };
 }
@@ -24,8 +21,8 @@ describe('ring', () => {
     expect(Number(arc.getAttribute('r'))).toBe(57);
     expect(Number(arc.getAttribute('stroke-dasharray'))).toBeCloseTo(C, 9);
     expect(Number(arc.getAttribute('stroke-dashoffset'))).toBeCloseTo(offset, 9);
-    expect(track.getAttribute('stroke')).toBe('#26262B');
-    expect(arc.getAttribute('stroke')).toBe('#FF7A1F');
+    expect(track.getAttribute('class')).toBe('ring-track');
+    expect(arc.getAttribute('class')).toBe('ring-arc ring-now');
     expect(arc.getAttribute('stroke-linecap')).toBe('round');
     // starts at twelve o'clock
     expect(arc.getAttribute('transform')).toBe('rotate(-90 66 66)');

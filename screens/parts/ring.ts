@@ -4,10 +4,13 @@ import { shown } from '../../shell/format.ts';
 import { cssProps } from '../../shell/style.ts';
 import './blocks.css';
 
-const RING_TRACK = '#26262B';
-/** Arc colours: orange for a score as it stands (and the day's progress), green for the potential. */
-export const RING_NOW = '#FF7A1F';
-export const RING_POTENTIAL = '#2BD67B';
+/**
+ * Arc colours, classes of the style sheet: orange for a score as it stands (and the day's progress), green for
+ * the potential.
+ */
+export const RING_NOW = 'ring-now';
+export const RING_POTENTIAL = 'ring-potential';
+export type RingTone = typeof RING_NOW | typeof RING_POTENTIAL;
 const STROKE = 10;
 
 /** Radius, circumference and dash offset of a ring of outer size `size` showing `value` of 100. */
@@ -21,7 +24,7 @@ export function ringGeometry(value: number, size: number): { r: number; c: numbe
 export const ringFont = (size: number): number => (size < 120 ? 26 : 38);
 
 /** A ring; a value missing from a stored record (null) shows a dash over an empty arc. */
-export function ring(value: number, label: string, color: string, size = 132): TemplateResult {
+export function ring(value: number, label: string, tone: RingTone, size = 132): TemplateResult {
   const { r, c, offset } = ringGeometry(Number.isFinite(value) ? value : 0, size);
   const mid = size / 2;
   return html`<div
@@ -31,8 +34,8 @@ export function ring(value: number, label: string, color: string, size = 132): T
     ${cssProps({ width: `${size}px`, height: `${size}px` })}
   >
     <svg width=${size} height=${size} viewBox="0 0 ${size} ${size}" aria-hidden="true">
-      ${svg`<circle cx=${mid} cy=${mid} r=${r} fill="none" stroke=${RING_TRACK} stroke-width=${STROKE} />
-        <circle class="ring-arc" cx=${mid} cy=${mid} r=${r} fill="none" stroke=${color} stroke-width=${STROKE}
+      ${svg`<circle class="ring-track" cx=${mid} cy=${mid} r=${r} fill="none" stroke-width=${STROKE} />
+        <circle class="ring-arc ${tone}" cx=${mid} cy=${mid} r=${r} fill="none" stroke-width=${STROKE}
           stroke-linecap="round" stroke-dasharray=${c} stroke-dashoffset=${offset}
           transform="rotate(-90 ${mid} ${mid})" />`}
     </svg>
