@@ -6,26 +6,9 @@ import { buildPlan } from '../plan/engine.ts';
 import { activeQuestions } from '../plan/questions.ts';
 import { scoreAll } from '../plan/score.ts';
 import type { ScoreCard } from '../plan/types.ts';
-import type { DoneLog, Profile, ScanRecord, StateDocument, Step } from '../shell/types.ts';
+import type { DoneLog, Profile, ScanRecord, StateDocument } from '../shell/types.ts';
 
-/** Every step once; the typecheck fails when a step is missing here or names no step. */
-const EVERY_STEP: Record<Step, true> = {
-  welcome: true,
-  profile: true,
-  goals: true,
-  quiz: true,
-  scanIntro: true,
-  scan: true,
-  requizDone: true,
-  analyzing: true,
-  results: true,
-  planReady: true,
-  today: true,
-  plan: true,
-  analysis: true,
-  me: true,
-};
-export const STEPS = Object.keys(EVERY_STEP) as Step[];
+export { STEPS } from '../shell/steps.ts';
 
 export function sampleFace(): FaceAnalysis {
   return {
