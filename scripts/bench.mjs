@@ -20,6 +20,7 @@ import { benchScan } from './bench/scan.mjs';
 import { benchScreens } from './bench/screens.mjs';
 import { createTable } from './bench/table.mjs';
 
+/** @type {import('./bench/types.d.ts').Section[]} */
 const SECTIONS = [
   ['detector', (table, ctx) => benchDetector(table, ctx.harness)],
   ['face engine', (table, ctx) => benchAnalyzeAll(table, ctx.server)],
@@ -31,7 +32,7 @@ const SECTIONS = [
   ['storage', (table, ctx) => benchSave(table, ctx.server)],
   ['first load', (table, ctx) => benchFirstLoad(table, ctx.dist)],
   ['lighthouse', (table, ctx) => benchLighthouse(table, ctx.dist)],
-  ['offline start', (table) => benchOffline(table)],
+  ['offline start', (table, ctx) => benchOffline(table, ctx.server)],
   ['head start', (table, ctx) => benchHeadStart(table, ctx.server, fixtures)],
 ];
 
@@ -59,7 +60,11 @@ try {
       await run(table, { harness, server, dist });
     } catch (err) {
       console.error(err);
-      table.add({ section: name, measure: 'section failed', note: String(err.message).split('\n')[0] });
+      table.add({
+        section: name,
+        measure: 'section failed',
+        note: String(/** @type {Error} */ (err).message).split('\n')[0],
+      });
     }
   }
 } finally {

@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -20,16 +21,27 @@ const TYPES = {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.wasm', '.task', '.json', '.webmanifest', '.svg']);
 
 const CHUNK = 16_384;
+/** @param {number} ms */
 const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
 
 /**
- * Serves `dir` on a free port of 127.0.0.1; answers are compressed once and kept. `link`
- * ({ bytesPerSecond, latencyMs }) shapes every answer; `sent` lists when each answer's last byte left.
+ * Serves `dir` on a free port of 127.0.0.1; answers are compressed once and kept. `link` shapes every
+ * answer; `sent` lists when each answer's last byte left.
+ * @param {string} dir
+ * @param {{ link?: import('./types.d.ts').Link | null }} [options]
+ * @returns {Promise<import('./types.d.ts').DistServer>}
  */
 export async function startDistServer(dir, { link = null } = {}) {
+  /** @type {Map<string, Buffer>} */
   const kept = new Map();
+  /** @type {{ path: string, at: number }[]} */
   const sent = [];
   let linkFree = 0; // when the link has sent everything queued so far
+  /**
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} path
+   * @param {Buffer} body
+   */
   async function send(res, path, body) {
     if (link) {
       await pause(link.latencyMs);
@@ -44,7 +56,7 @@ export async function startDistServer(dir, { link = null } = {}) {
     sent.push({ path, at: Date.now() });
   }
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(dir, path));
     if (!file.startsWith(dir)) return res.writeHead(403).end();
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
@@ -53,19 +65,20 @@ export async function startDistServer(dir, { link = null } = {}) {
     const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
     if (!COMPRESSED.has(ext)) return void send(res.writeHead(200, headers), path, readFileSync(file));
     if (!kept.has(file)) kept.set(file, gzipSync(readFileSync(file)));
-    const body = kept.get(file);
+    const body = /** @type {Buffer} */ (kept.get(file));
     res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
     void send(res, path, body);
   });
-  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  await new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(null)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
-    url: `http://127.0.0.1:${server.address().port}/`,
+    url: `http://127.0.0.1:${port}/`,
     sent,
     /** Bytes on the wire for a file of the build, as served. */
     wireSize: (rel) => {
       const file = join(dir, rel);
       return COMPRESSED.has(extname(file)) ? gzipSync(readFileSync(file)).length : statSync(file).size;
     },
-    close: () => new Promise((ok) => server.close(ok)),
+    close: () => new Promise((ok) => server.close(() => ok())),
   };
 }

@@ -12,15 +12,17 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startHttpsPreview } from '../preview-https.mjs';
-import { launchChromium, ROOT } from './browser.mjs';
+import { launchChromium, phoneContext, ROOT, watchedPage } from './browser.mjs';
 import { startDistServer } from './dist-server.mjs';
 import { slowRenderers } from './slow-cpu.mjs';
 import { stats } from './table.mjs';
+/** @import { Browser, BrowserContext, Page } from '@playwright/test' */
+/** @import { ViteDevServer } from 'vite' */
+/** @import { HeadWatch, Table } from './types.d.ts' */
 
 const SECTION = 'head start';
 const CAMERA = 'faces/head-yaw-m40.png';
 const LOADING = 'Model yükleniyor…';
-const CACHE = 'zyrena-v1.3.0';
 const RESCAN_LEAD_MS = 3000;
 const RESCAN_RUNS = 5;
 const CACHED_RUNS = 5;
@@ -28,16 +30,15 @@ const FIRST_RUNS = 3;
 /** How long the install round's scan runs, so that the browser keeps the runtime's compiled code. */
 const FIRST_SCAN_MS = 12_000;
 const LINK = { bytesPerSecond: 10e6 / 8, latencyMs: 40 };
-const INTRO_DOC = {
-  profile: { name: 'Ada', gender: 'kadin', age: '24', height: '168', weight: '60', goals: ['yuz'] },
-  answers: {},
-  step: 'scanIntro',
-};
 /** The files the scan fetches: the face engine, the detector worker, the runtime and the model. */
 const SCAN_FILE = /\/(assets\/(face|detector-worker|landmarker)-[\w-]+\.js|vendor\/.+|models\/.+)$/;
 
-/** In the page: the tap on a scan button, and when the scan screen's hint left the loading text. */
+/**
+ * In the page: the tap on a scan button, and when the scan screen's hint left the loading text.
+ * @param {string} loading
+ */
 function watch(loading) {
+  /** @type {HeadWatch} */
   const w = { tap: null, ready: null };
   window.__head = w;
   document.addEventListener(
@@ -54,10 +55,13 @@ function watch(loading) {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-/** A phone page whose first load in each tab finds `doc` stored. */
-async function phoneContext(browser, options = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+/**
+ * A phone's context that watches every page.
+ * @param {Browser} browser
+ * @param {import('@playwright/test').BrowserContextOptions} [options]
+ */
+async function watchedContext(browser, options = {}) {
+  const context = await phoneContext(browser, null, {
     hasTouch: true,
     isMobile: true,
     locale: 'tr-TR',
@@ -67,9 +71,14 @@ async function phoneContext(browser, options = {}) {
   return context;
 }
 
+/**
+ * A new page of `context` at `url` whose first load finds `doc` stored (later loads keep what the app saved).
+ * @param {BrowserContext} context
+ * @param {string} url
+ * @param {object} doc
+ */
 async function openWith(context, url, doc) {
-  const page = await context.newPage();
-  page.on('pageerror', (err) => console.error('[page]', err.message));
+  const page = await watchedPage(context);
   await page.addInitScript(
     ([text]) => {
       if (sessionStorage.getItem('__seeded')) return;
@@ -82,12 +91,17 @@ async function openWith(context, url, doc) {
   return page;
 }
 
-/** The page's figures once the hint has left the loading text (with the detector's own moment). */
+/**
+ * The page's figures, in its own milliseconds, once the hint has left the loading text: the tap, that moment,
+ * and the moment the scan screen had its detector.
+ * @param {Page} page
+ */
 async function untilReady(page) {
   await page.waitForFunction(() => window.__head.ready !== null, null, { timeout: 120_000 });
   const r = await page.evaluate(() => ({
-    ...window.__head,
-    detector: performance.getEntriesByName('zyrena-scan-ready')[0]?.startTime ?? null,
+    tap: window.__head.tap ?? NaN,
+    ready: window.__head.ready ?? NaN,
+    detector: performance.getEntriesByName('zyrena-scan-ready')[0]?.startTime ?? NaN,
     origin: performance.timeOrigin,
     hint: document.querySelector('.cam-hint')?.textContent ?? '',
   }));
@@ -96,7 +110,13 @@ async function untilReady(page) {
   return r;
 }
 
-/** Waits until the (asynchronous) check in the page, given `arg`, holds. */
+/**
+ * Waits until the (asynchronous) check of `arg` in the page holds.
+ * @param {Page} page
+ * @param {(arg: string) => Promise<boolean>} check
+ * @param {string} arg
+ * @param {string} what
+ */
 async function until(page, check, arg, what) {
   for (let i = 0; i < 600; i++) {
     if (await page.evaluate(check, arg)) return;
@@ -108,8 +128,12 @@ async function until(page, check, arg, what) {
 /**
  * The installed app as a user has it a week after a scan: the offline cache worker in control, the runtime
  * and the model in its cache, and a scan of FIRST_SCAN_MS run, as the first one was.
+ * @param {BrowserContext} context
+ * @param {string} origin
+ * @param {object} doc
+ * @param {string} cacheName
  */
-async function install(context, origin, doc) {
+async function install(context, origin, doc, cacheName) {
   const page = await openWith(context, origin, doc);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -119,17 +143,22 @@ async function install(context, origin, doc) {
   await page.waitForTimeout(FIRST_SCAN_MS);
   await until(
     page,
-    async (cache) => {
-      const keys = await (await caches.open(cache)).keys();
+    async (name) => {
+      const keys = await (await caches.open(name)).keys();
       return ['.task', '.wasm', 'internal.js'].every((end) => keys.some((r) => r.url.endsWith(end)));
     },
-    CACHE,
+    cacheName,
     'the offline cache holds the runtime and the model',
   );
   await page.close();
 }
 
-/** A fixed piece of work in the page and in a worker: how much slower it runs at `rate`. */
+/**
+ * A fixed piece of work in the page and in a worker: how much slower it runs at `rate`.
+ * @param {Browser} browser
+ * @param {BrowserContext} context
+ * @param {number} rate
+ */
 async function slowdown(browser, context, rate) {
   const page = await context.newPage();
   const spin = () =>
@@ -140,7 +169,7 @@ async function slowdown(browser, context, rate) {
       const main = performance.now() - a;
       const src = `onmessage = () => { const a = performance.now(); ${work} postMessage(performance.now() - a); }`;
       const w = new Worker(URL.createObjectURL(new Blob([src], { type: 'text/javascript' })));
-      const worker = await new Promise((ok) => ((w.onmessage = (e) => ok(e.data)), w.postMessage(0)));
+      const worker = await new Promise((ok) => ((w.onmessage = (e) => ok(Number(e.data))), w.postMessage(0)));
       w.terminate();
       return { main, worker };
     });
@@ -153,14 +182,29 @@ async function slowdown(browser, context, rate) {
   return { main: slowed.main / base.main, worker: slowed.worker / base.worker };
 }
 
+/**
+ * @param {Table} table
+ * @param {ViteDevServer} server the dev server, for the fake camera, the shared documents and the cache name
+ * @param {string | undefined} fixtures
+ */
 export async function benchHeadStart(table, server, fixtures) {
   if (!fixtures) {
     table.add({ section: SECTION, measure: 'head start lines', note: 'skipped: ZYRENA_FIXTURES missing' });
     return;
   }
-  const { fakeCamera } = await server.ssrLoadModule('/e2e/helpers/camera.ts');
-  const { dailyDoc, plusDays } = await server.ssrLoadModule('/e2e/helpers/daily.ts');
-  const { today } = await server.ssrLoadModule('/shell/days.ts');
+  const { fakeCamera } = /** @type {typeof import('/e2e/helpers/camera.ts')} */ (
+    await server.ssrLoadModule('/e2e/helpers/camera.ts')
+  );
+  const { dailyDoc, plusDays, SCAN_INTRO_DOC } = /** @type {typeof import('/test/records.ts')} */ (
+    await server.ssrLoadModule('/test/records.ts')
+  );
+  const { today } = /** @type {typeof import('/shell/days.ts')} */ (
+    await server.ssrLoadModule('/shell/days.ts')
+  );
+  const { CACHE_NAME } = /** @type {typeof import('/vite.offline.ts')} */ (
+    await server.ssrLoadModule('/vite.offline.ts')
+  );
+  // a week and a day after the last scan: the today screen shows its rescan card
   const rescanDoc = dailyDoc({ scanDates: [plusDays(today(), -8)], step: 'today' });
   const browser = await launchChromium({
     chromiumSandbox: process.getuid?.() !== 0,
@@ -177,9 +221,10 @@ export async function benchHeadStart(table, server, fixtures) {
     certDir: mkdtempSync(join(tmpdir(), 'zyrena-bench-cert-')),
   });
   try {
-    const origin = `https://127.0.0.1:${https.httpServer.address().port}/`;
-    const context = await phoneContext(browser);
-    await install(context, origin, rescanDoc);
+    const { port } = /** @type {import('node:net').AddressInfo} */ (https.httpServer.address());
+    const origin = `https://127.0.0.1:${port}/`;
+    const context = await watchedContext(browser);
+    await install(context, origin, rescanDoc, CACHE_NAME);
     await context.setOffline(true);
 
     for (const rate of [1, 4]) {
@@ -211,7 +256,7 @@ export async function benchHeadStart(table, server, fixtures) {
 
     const cached = [];
     for (let i = 0; i < CACHED_RUNS; i++) {
-      const page = await openWith(context, origin, INTRO_DOC);
+      const page = await openWith(context, origin, SCAN_INTRO_DOC);
       await page.getByRole('button', { name: 'Taramaya başla' }).click();
       cached.push(await untilReady(page));
       await page.close();
@@ -232,9 +277,9 @@ export async function benchHeadStart(table, server, fixtures) {
   try {
     const runs = [];
     for (let i = 0; i < FIRST_RUNS; i++) {
-      const context = await phoneContext(browser, { serviceWorkers: 'block' });
+      const context = await watchedContext(browser, { serviceWorkers: 'block' });
       dist.sent.length = 0;
-      const page = await openWith(context, dist.url, INTRO_DOC);
+      const page = await openWith(context, dist.url, SCAN_INTRO_DOC);
       await page.getByRole('button', { name: 'Taramaya başla' }).click();
       const r = await untilReady(page);
       const lastByte = Math.max(...dist.sent.filter((s) => SCAN_FILE.test(s.path)).map((s) => s.at));

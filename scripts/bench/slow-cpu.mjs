@@ -3,6 +3,7 @@
 // page, its workers and the offline cache worker) runs for 1/rate of each short period and is stopped for the
 // rest, so each of its threads gets 1/rate of the time it had.
 import { Worker } from 'node:worker_threads';
+/** @import { Browser } from '@playwright/test' */
 
 const PERIOD_MS = 16;
 const REFRESH_MS = 100;
@@ -27,7 +28,23 @@ signal('SIGCONT');
 parentPort.postMessage('stopped');
 `;
 
-/** The process ids of the browser's renderers, from its DevTools session. */
+/**
+ * Lets process `pid` run again; one that has ended meanwhile is no error.
+ * @param {number} pid
+ */
+function resume(pid) {
+  try {
+    process.kill(pid, 'SIGCONT');
+  } catch {
+    // gone already
+  }
+}
+
+/**
+ * The process ids of the browser's renderers, from its DevTools session.
+ * @param {Browser} browser
+ * @returns {Promise<number[]>}
+ */
 async function rendererPids(browser) {
   const cdp = await browser.newBrowserCDPSession();
   try {
@@ -41,6 +58,8 @@ async function rendererPids(browser) {
 /**
  * Slows every renderer of `browser` by `rate` (1 does nothing) until `stop()` is awaited; renderers that
  * start meanwhile are slowed too. Every process is left running at the end.
+ * @param {Browser} browser
+ * @param {number} rate
  */
 export async function slowRenderers(browser, rate) {
   if (rate <= 1) return { stop: async () => {} };
@@ -56,10 +75,7 @@ export async function slowRenderers(browser, rate) {
     // a process that leaves the list is let run first (it may be stopped right now)
     for (let i = 0; i < Atomics.load(shared, 1); i++) {
       const pid = Atomics.load(shared, 2 + i);
-      if (!pids.includes(pid))
-        try {
-          process.kill(pid, 'SIGCONT');
-        } catch {}
+      if (!pids.includes(pid)) resume(pid);
     }
     pids.forEach((pid, i) => Atomics.store(shared, 2 + i, pid));
     Atomics.store(shared, 1, pids.length);
