@@ -1,6 +1,7 @@
 // The detector's front door around a scripted stand-in for the place where the FaceLandmarker runs: the
-// files fetched once, the worker tried first and the page after a refusal, the copies handed over, and
-// the failure and pose rules. The real model is exercised in e2e/face-detector.spec.ts.
+// files fetched once (by the worker itself, or by the page for its own detector), the worker tried first and
+// the page after a refusal, the warm-up and the detector for stills asked at their moments, the copies handed
+// over, and the failure and pose rules. The real model is exercised in e2e/face-detector.spec.ts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DetectRequest, Found, FromWorker, ToWorker } from './detector/protocol.ts';
 
@@ -49,7 +50,10 @@ function fakeBackend(delegate: 'CPU' | 'GPU' = 'CPU') {
   return { delegate, detect, seen };
 }
 
-/** A worker stand-in that answers its creation as `reply` says. */
+/**
+ * A worker stand-in that answers its creation as `reply` says, after telling the bytes of each file it was
+ * given as they arrive (10 bytes in two chunks).
+ */
 class FakeWorker {
   static made: FakeWorker[] = [];
   static reply: FromWorker | 'crash' = { type: 'ready', delegate: 'CPU' };
@@ -67,8 +71,12 @@ class FakeWorker {
     queueMicrotask(() => {
       if (msg.type === 'still')
         return this.onmessage?.({ data: { type: 'still', made: FakeWorker.stillMade } });
-      if (msg.type !== 'init')
+      if (msg.type === 'warm') return;
+      if (msg.type === 'detect')
         return this.onmessage?.({ data: { type: 'found', id: msg.id, found: found(7) } });
+      for (const received of [0, 5, 10])
+        for (const url of Object.values(msg.urls))
+          this.onmessage?.({ data: { type: 'bytes', url, transfer: { received, total: 10 } } });
       if (reply === 'crash') this.onerror?.({ message: '', preventDefault: () => {} });
       else this.onmessage?.({ data: reply });
     });
@@ -126,7 +134,15 @@ afterEach(() => {
 });
 
 const RUNTIME = 'http://localhost/zyrena/vendor/mediapipe/wasm/vision_wasm_internal';
+// the tests run as the dev server does, whose worker is a module worker with the module runtime
+const WORKER_RUNTIME = 'http://localhost/zyrena/vendor/mediapipe/wasm/vision_wasm_module_internal';
 const MODEL = 'http://localhost/zyrena/models/face_landmarker.task';
+const REFUSED: FromWorker = { type: 'failed', message: 'no OffscreenCanvas', fetching: false };
+const NOT_FETCHED: FromWorker = {
+  type: 'failed',
+  message: 'face_landmarker.task alınamadı (HTTP 404)',
+  fetching: true,
+};
 
 describe('initFace', () => {
   it('creates one detector, shared by overlapping and later calls, from files fetched once relative to the page', async () => {
@@ -177,15 +193,17 @@ describe('initFace', () => {
 });
 
 describe('the worker', () => {
-  it('makes the detector in a worker from the fetched files, and detection goes to it with the frame handed over', async () => {
+  it('is told where the files are, fetches them itself, makes the detector, and detection goes to it with the frame handed over', async () => {
     const { detector } = await load('');
     await detector.initFace();
     expect(detector.detectorHome).toBe('worker');
     expect(page.createLandmarker).not.toHaveBeenCalled();
+    expect(requested).toEqual([]);
     const [worker] = FakeWorker.made;
-    const init = worker.posted[0] as Extract<ToWorker, { type: 'init' }>;
-    const { loader, wasm } = init.files as { loader: Blob; wasm: Blob };
-    expect([init.type, loader.type, wasm.type]).toEqual(['init', 'text/javascript', 'application/wasm']);
+    expect(worker.posted[0]).toEqual({
+      type: 'init',
+      urls: { loader: `${WORKER_RUNTIME}.js`, wasm: `${WORKER_RUNTIME}.wasm`, model: MODEL },
+    });
     const lm = await detector.detectVideo(video(1280, 720), 5);
     expect(lm?.[0]).toEqual({ x: 7, y: 0, z: 0 });
     expect(worker.posted[1]).toMatchObject({
@@ -198,7 +216,7 @@ describe('the worker', () => {
   });
 
   it.each([
-    ['answers that it failed', { type: 'failed', message: 'no OffscreenCanvas' } as FromWorker],
+    ['answers that it failed', REFUSED],
     ['stops with an error', 'crash' as const],
   ])('that %s leaves the detector to the page, once and for the rest of the run', async (_name, reply) => {
     const { detector } = await load('');
@@ -213,6 +231,28 @@ describe('the worker', () => {
     expect(FakeWorker.made).toHaveLength(1);
     expect(FakeWorker.made[0].terminated).toBe(true);
   });
+
+  it('that could not fetch a file reports it as it is, and the next call tries a fresh worker', async () => {
+    const { detector } = await load('');
+    FakeWorker.reply = NOT_FETCHED;
+    await expect(detector.initFace()).rejects.toThrow('face_landmarker.task alınamadı (HTTP 404)');
+    expect(page.createLandmarker).not.toHaveBeenCalled();
+    expect(detector.download().done).toBe(true);
+    FakeWorker.reply = { type: 'ready', delegate: 'CPU' };
+    await detector.initFace();
+    expect(detector.detectorHome).toBe('worker');
+    expect(FakeWorker.made.map((w) => w.terminated)).toEqual([true, false]);
+  });
+
+  it('tells the download bar the bytes the worker received', async () => {
+    const { detector } = await load('');
+    const heard: (number | null)[] = [];
+    const stop = detector.onDownload((s) => heard.push(s.share));
+    await detector.initFace();
+    stop();
+    expect(heard).toEqual([0, 0, 0, 1 / 6, 1 / 3, 0.5, 2 / 3, 5 / 6, 1]);
+    expect(detector.download()).toEqual({ share: 1, done: true });
+  });
 });
 
 describe('the start ahead', () => {
@@ -220,17 +260,37 @@ describe('the start ahead', () => {
   const settle = () => new Promise((ok) => setTimeout(ok, 20));
   const types = (w: FakeWorker) => w.posted.map((m) => m.type);
 
-  it('makes the detector in the worker once the files are in, and the first call finds it made', async () => {
+  it('makes the detector in the worker, warms it up while no scan waits, and the first call finds it made', async () => {
     const { detector } = await load('');
     detector.prefetch();
     await settle();
     expect(FakeWorker.made).toHaveLength(1);
-    expect(types(FakeWorker.made[0])).toEqual(['init', 'still']);
+    expect(types(FakeWorker.made[0])).toEqual(['init', 'warm']);
     await detector.initFace();
     await detector.initFace();
-    expect([FakeWorker.made.length, requested.length]).toEqual([1, 3]);
-    expect(types(FakeWorker.made[0])).toEqual(['init', 'still']);
+    expect([FakeWorker.made.length, requested.length]).toEqual([1, 0]);
+    expect(types(FakeWorker.made[0])).toEqual(['init', 'warm']);
     expect(detector.detectorHome).toBe('worker');
+  });
+
+  it('leaves the warm-up to the first real frame when a scan already waits for the detector', async () => {
+    const { detector } = await load('');
+    detector.prefetch();
+    await detector.initFace();
+    await settle();
+    expect(types(FakeWorker.made[0])).toEqual(['init']);
+  });
+
+  it('asks for the detector for stills only after the live scan’s first frame, once', async () => {
+    const { detector } = await load('');
+    await detector.initFace();
+    await detector.detectImage(photo(100, 100));
+    await settle();
+    expect(types(FakeWorker.made[0])).toEqual(['init', 'detect']);
+    await detector.detectVideo(video(640, 480), 1);
+    await detector.detectVideo(video(640, 480), 2);
+    await settle();
+    expect(types(FakeWorker.made[0])).toEqual(['init', 'detect', 'detect', 'detect', 'still']);
   });
 
   it('makes nothing early in the page: its detector waits for the first call', async () => {
@@ -247,7 +307,7 @@ describe('the start ahead', () => {
 
   it('leaves a worker that refused ahead of time to the page at the first call, which reports its failure', async () => {
     const { detector } = await load('');
-    FakeWorker.reply = { type: 'failed', message: 'no OffscreenCanvas' };
+    FakeWorker.reply = REFUSED;
     detector.prefetch();
     await settle();
     expect(FakeWorker.made[0].terminated).toBe(true);
@@ -258,11 +318,11 @@ describe('the start ahead', () => {
 
   it('after files that could not be fetched ahead, makes the detector in a fresh worker at the first call', async () => {
     const { detector } = await load('');
-    missing = 'face_landmarker.task';
+    FakeWorker.reply = NOT_FETCHED;
     detector.prefetch();
     await settle();
-    expect(FakeWorker.made.map((w) => [w.terminated, types(w)])).toEqual([[true, []]]);
-    missing = null;
+    expect(FakeWorker.made.map((w) => [w.terminated, types(w)])).toEqual([[true, ['init']]]);
+    FakeWorker.reply = { type: 'ready', delegate: 'CPU' };
     await detector.initFace();
     expect(detector.detectorHome).toBe('worker');
     expect(FakeWorker.made.map((w) => w.terminated)).toEqual([true, false]);
@@ -272,8 +332,9 @@ describe('the start ahead', () => {
   it('keeps stills on the live detector when told to (?stills=live)', async () => {
     const { detector } = await load('?stills=live');
     await detector.initFace();
+    await detector.detectVideo(video(640, 480), 1);
     await settle();
-    expect(types(FakeWorker.made[0])).toEqual(['init']);
+    expect(types(FakeWorker.made[0])).toEqual(['init', 'detect']);
   });
 });
 

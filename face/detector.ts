@@ -11,6 +11,7 @@ import {
   type Frame,
   type FromWorker,
   type RuntimeFiles,
+  type RuntimeUrls,
 } from './detector/protocol.ts';
 import { progressShare, type Transfer } from './detector/progress.ts';
 import { fetchFile } from './detector/fetch-file.ts';
@@ -97,7 +98,7 @@ interface Slot<T> {
   p: Promise<T> | null;
 }
 const model: Slot<Blob> = { p: null };
-const runtimes: Record<RuntimeVariant, Slot<RuntimeFiles>> = { classic: { p: null }, module: { p: null } };
+const pageFiles: Slot<RuntimeFiles> = { p: null };
 
 /** A fetch shared by all callers; a failed one is forgotten, so the next caller fetches afresh. */
 function once<T>(slot: Slot<T>, start: () => Promise<T>): Promise<T> {
@@ -122,15 +123,16 @@ const fetched = (url: string, type: string) =>
     throw err;
   });
 
-/** The addresses of a variant's runtime files. */
-function runtimeUrls(variant: RuntimeVariant) {
+/** The addresses of a variant's runtime files and of the model. */
+function runtimeUrls(variant: RuntimeVariant): RuntimeUrls {
   const { loader, wasm } = RUNTIME_NAMES[variant];
-  return { loader: `${runtimeDir()}/${loader}`, wasm: `${runtimeDir()}/${wasm}` };
+  return { loader: `${runtimeDir()}/${loader}`, wasm: `${runtimeDir()}/${wasm}`, model: modelUrl() };
 }
 
-function runtimeFiles(variant: RuntimeVariant): Promise<RuntimeFiles> {
-  return once(runtimes[variant], async () => {
-    const urls = runtimeUrls(variant);
+/** The files the page's own detector is made from, fetched by the page. */
+function runtimeFiles(): Promise<RuntimeFiles> {
+  return once(pageFiles, async () => {
+    const urls = runtimeUrls('classic');
     const [loader, wasm, m] = await Promise.all([
       fetched(urls.loader, 'text/javascript'),
       fetched(urls.wasm, 'application/wasm'),
@@ -146,25 +148,38 @@ const homeWanted = (): DetectorHome => (workerRefused || pageForced() ? 'page' :
 const whenIdle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : setTimeout(fn, 0);
 
+/** `initFace` has been called: a scan waits for the detector, and its first frame will come soon. */
+let wanted = false;
+
 /**
- * Starts fetching the runtime and the model side by side, at low priority, without waiting, and starts the
- * worker meanwhile: once the files are in, it makes the detector, so that `initFace` finds it ready. The
- * page's own detector is made only by `initFace` (making it holds up the page for a moment).
+ * Starts fetching the runtime and the model side by side, at low priority, without waiting: the worker
+ * starts at once, fetches them itself and makes the detector as soon as they are in, so that `initFace`
+ * finds it ready; at idle, while no scan waits for it yet, it then runs the detector's costly first
+ * detections on frames of its own. For the page's own detector only the files are fetched; it is made only
+ * by `initFace` (making it holds up the page for a moment).
  */
 export function prefetch(): void {
-  const inWorkerWanted = homeWanted() === 'worker';
-  const files = runtimeFiles(inWorkerWanted ? WORKER_VARIANT : 'classic');
-  files.catch(() => {});
-  if (inWorkerWanted) inWorkerOnce(files).catch(() => {});
+  if (homeWanted() !== 'worker') return void runtimeFiles().catch(() => {});
+  inWorkerOnce().then(
+    (made) => {
+      performance.mark('zyrena-detector-made'); // read by the browser tests and the benchmark
+      whenIdle(() => wanted || made.warmUp?.());
+    },
+    () => {},
+  );
 }
 
 // ---------- the two homes of the detector ----------
 
+/** A file of the detector could not be fetched: told as it is, no reason to leave the worker. */
+class FetchFailure extends Error {}
+
 /**
  * The detector in its own worker, answering over messages; frames are handed over, not copied. The worker
- * starts at once and makes the detector when the files are in.
+ * starts at once, fetches the files itself (its bytes are told here, for the download bar) and makes the
+ * detector when they are in.
  */
-function inWorker(files: Promise<RuntimeFiles>): Promise<DetectorBackend> {
+function inWorker(): Promise<DetectorBackend> {
   const worker = import.meta.env.DEV
     ? new Worker(new URL('./detector/worker.ts', import.meta.url), { type: 'module' })
     : new Worker(new URL('./detector/worker.ts', import.meta.url), { type: 'classic' });
@@ -173,6 +188,10 @@ function inWorker(files: Promise<RuntimeFiles>): Promise<DetectorBackend> {
   let stopped: Error | null = null;
   let stillMade: ((made: boolean) => void) | null = null;
   let still: Promise<boolean> | null = null;
+  const urls = runtimeUrls(WORKER_VARIANT);
+  const fetching = new Set(Object.values(urls));
+  const forget = () => fetching.forEach((url) => transfers.delete(url));
+  const warmUp = () => stopped || worker.postMessage({ type: 'warm' });
   const addStill = () =>
     (still ??= stopped
       ? Promise.resolve(false)
@@ -204,27 +223,24 @@ function inWorker(files: Promise<RuntimeFiles>): Promise<DetectorBackend> {
       pending.clear();
       stillMade?.(false);
       worker.terminate();
+      forget();
       reject(stopped);
     };
     worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
-      if (data.type === 'ready') return resolve({ delegate: data.delegate, detect, addStill });
+      if (data.type === 'bytes') return fetching.has(data.url) && heard(data.url, data.transfer);
+      if (data.type === 'ready') return resolve({ delegate: data.delegate, detect, addStill, warmUp });
       if (data.type === 'still') return stillMade?.(data.made);
       if (data.type === 'failed') {
         worker.terminate();
-        return reject(new Error(data.message));
+        forget();
+        return reject(data.fetching ? new FetchFailure(data.message) : new Error(data.message));
       }
       const p = pending.get(data.id);
       pending.delete(data.id);
       if (data.type === 'found') p?.ok(data.found);
       else p?.no(new Error(data.message));
     };
-    files.then(
-      (f) => worker.postMessage({ type: 'init', files: f }),
-      (err: unknown) => {
-        worker.terminate();
-        reject(err);
-      },
-    );
+    worker.postMessage({ type: 'init', urls });
   });
 }
 
@@ -235,7 +251,7 @@ function inWorker(files: Promise<RuntimeFiles>): Promise<DetectorBackend> {
 async function inPage(): Promise<DetectorBackend> {
   const [{ createLandmarker }, { model }] = await Promise.all([
     import('./detector/landmarker.ts'),
-    runtimeFiles('classic'),
+    runtimeFiles(),
   ]);
   return createLandmarker({ ...runtimeUrls('classic'), model }, 'VIDEO');
 }
@@ -243,22 +259,29 @@ async function inPage(): Promise<DetectorBackend> {
 /** Stills are left to the live detector, switching modes (`?stills=live`, to compare). */
 const stillsOnLive = () => new URLSearchParams(location.search).get('stills') === 'live';
 
+let stillAsked = false;
+
+/**
+ * Asks for the detector for stills, at idle, once: after the live scan's first frame, so that it costs no
+ * memory before a scan screen is open and holds up no frame before the first.
+ */
+function askStill(det: DetectorBackend) {
+  if (stillAsked || !det.addStill || stillsOnLive()) return;
+  stillAsked = true;
+  whenIdle(() => void det.addStill?.().then((ok) => ok && performance.mark('zyrena-still-detector')));
+}
+
 let workerTry: Promise<DetectorBackend> | null = null;
 
 /**
- * The worker's one attempt at making the detector, shared by the start ahead and `initFace`. Once it is
- * made, the worker makes the detector for stills, asked at idle.
+ * The worker's one attempt at making the detector, shared by the start ahead and `initFace`. Files that
+ * could not be fetched are no refusal of the worker: the next attempt starts afresh.
  */
-function inWorkerOnce(files: Promise<RuntimeFiles>): Promise<DetectorBackend> {
+function inWorkerOnce(): Promise<DetectorBackend> {
   if (!workerTry) {
-    const attempt = (workerTry = inWorker(files));
-    // Files that could not be fetched are no refusal of the worker: the next attempt starts afresh.
-    files.catch(() => workerTry === attempt && (workerTry = null));
-    workerTry.then(
-      (made) =>
-        stillsOnLive() ||
-        whenIdle(() => made.addStill?.().then((ok) => ok && performance.mark('zyrena-still-detector'))),
-      () => {},
+    const attempt = (workerTry = inWorker());
+    attempt.catch(
+      (err: unknown) => err instanceof FetchFailure && workerTry === attempt && (workerTry = null),
     );
   }
   return workerTry;
@@ -266,13 +289,12 @@ function inWorkerOnce(files: Promise<RuntimeFiles>): Promise<DetectorBackend> {
 
 async function create(): Promise<DetectorBackend> {
   if (homeWanted() === 'worker') {
-    const files = runtimeFiles(WORKER_VARIANT);
-    await files; // a file that cannot be fetched is reported as it is
     try {
-      const made = await inWorkerOnce(files);
+      const made = await inWorkerOnce();
       detectorHome = 'worker';
       return made;
-    } catch {
+    } catch (err) {
+      if (err instanceof FetchFailure) throw err; // a file that cannot be fetched is reported as it is
       // Some browsers cannot give a worker the drawing surface the library needs: the page makes it.
       workerRefused = true;
     }
@@ -287,12 +309,13 @@ async function create(): Promise<DetectorBackend> {
  * a failed creation leaves nothing behind, so the next call starts afresh.
  */
 export function initFace(): Promise<DetectorBackend> {
+  wanted = true;
   if (detector) return Promise.resolve(detector);
   starting ??= create()
     .then((created) => {
       delegateUsed = created.delegate;
       // Made once for the run: the fetched files are no longer needed.
-      model.p = runtimes.classic.p = runtimes.module.p = null;
+      model.p = pageFiles.p = null;
       return (detector = created);
     })
     .finally(() => (starting = null));
@@ -388,7 +411,9 @@ export async function detectVideo(video: ImageInput, ts: number): Promise<Landma
     const det = ready();
     const copy = await copyOf(video, VIDEO_SIDE);
     if (!copy) return null;
-    return take(await det.detect({ mode: 'VIDEO', ...copy, ts }));
+    const found = take(await det.detect({ mode: 'VIDEO', ...copy, ts }));
+    askStill(det);
+    return found;
   } catch (err) {
     return fail(err);
   }

@@ -1,25 +1,35 @@
-// Fetching the detector's files from the app's own server, with the bytes counted as they arrive.
+// Fetching the detector's files from the app's own server, with the bytes counted as they arrive: as blobs
+// (for the page's own detector), or, in the detector worker, the runtime's binary compiled while it arrives.
 import type { Transfer } from './progress.ts';
 
 /** The last part of an address's path: the file's name. */
 const fileName = (url: string) => new URL(url).pathname.split('/').pop() ?? url;
 
-/**
- * The file at `url` as a blob of the given type, fetched at low priority; `onBytes` hears every chunk.
- * A failed answer is an error that names the file and the status.
- */
-export async function fetchFile(url: string, type: string, onBytes: (t: Transfer) => void): Promise<Blob> {
+/** Hears the bytes of one file as they arrive. */
+export type OnBytes = (t: Transfer) => void;
+
+/** The answer for `url`, asked at low priority; a failed answer is an error that names the file and the status. */
+async function answer(url: string, onBytes: OnBytes): Promise<Response> {
   onBytes({ received: 0, total: null }); // under way, its length not yet known
   const res = await fetch(url, { priority: 'low' });
   if (!res.ok) throw new Error(`${fileName(url)} alınamadı (HTTP ${res.status})`);
+  return res;
+}
+
+/** The length to count against: a compressed answer states the compressed length, while the body gives the plain bytes. */
+function totalOf(res: Response): number | null {
   const length = Number(res.headers.get('content-length'));
-  // A compressed answer states the compressed length, while the body gives the plain bytes.
-  const total = res.headers.get('content-encoding') || !(length > 0) ? null : length;
+  return res.headers.get('content-encoding') || !(length > 0) ? null : length;
+}
+
+/** The body of `res`, read chunk by chunk with its bytes counted. */
+async function readCounted(res: Response, onBytes: OnBytes): Promise<Uint8Array<ArrayBuffer>[]> {
+  const total = totalOf(res);
   onBytes({ received: 0, total });
   if (!res.body) {
-    const blob = await res.blob();
-    onBytes({ received: blob.size, total: blob.size });
-    return new Blob([blob], { type });
+    const whole = new Uint8Array(await res.arrayBuffer());
+    onBytes({ received: whole.byteLength, total: whole.byteLength });
+    return [whole];
   }
   const reader = res.body.getReader();
   const chunks: Uint8Array<ArrayBuffer>[] = [];
@@ -32,5 +42,39 @@ export async function fetchFile(url: string, type: string, onBytes: (t: Transfer
     onBytes({ received, total });
   }
   onBytes({ received, total: received });
-  return new Blob(chunks, { type });
+  return chunks;
+}
+
+/** The file at `url` as a blob of the given type, fetched at low priority; `onBytes` hears every chunk. */
+export async function fetchFile(url: string, type: string, onBytes: OnBytes): Promise<Blob> {
+  return new Blob(await readCounted(await answer(url, onBytes), onBytes), { type });
+}
+
+/** The file at `url` as bytes, fetched at low priority; `onBytes` hears every chunk. */
+export async function fetchBytes(url: string, onBytes: OnBytes): Promise<Uint8Array<ArrayBuffer>> {
+  const chunks = await readCounted(await answer(url, onBytes), onBytes);
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * The WebAssembly binary at `url`, compiled while it arrives, its bytes counted from a copy of the answer.
+ * Compiled from the answer itself, so the browser can keep the compiled code with the cached file and skip
+ * the compilation on the next start. A server that does not call it WebAssembly gets it compiled whole.
+ */
+export async function fetchCompiled(url: string, onBytes: OnBytes): Promise<WebAssembly.Module> {
+  const res = await answer(url, onBytes);
+  const counted = readCounted(res.clone(), onBytes);
+  if (res.headers.get('content-type')?.split(';')[0].trim() !== 'application/wasm') {
+    const chunks = await counted;
+    return WebAssembly.compile(await new Blob(chunks).arrayBuffer());
+  }
+  const [module] = await Promise.all([WebAssembly.compileStreaming(res), counted]);
+  return module;
 }

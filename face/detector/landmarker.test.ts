@@ -114,6 +114,56 @@ describe('createLandmarker', () => {
   });
 });
 
+describe('createLandmarker from a binary compiled already', () => {
+  // the smallest module, and one that needs a function `a.b` the loader's imports do not hold
+  const EMPTY = new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]);
+  const NEEDS_IMPORT = new Uint8Array([
+    ...EMPTY,
+    ...[1, 4, 1, 0x60, 0, 0], // one type: () → ()
+    ...[2, 7, 1, 1, 97, 1, 98, 0, 0], // one import: function a.b of that type
+  ]);
+  const compiled = (bytes: Uint8Array<ArrayBuffer>): RuntimeFiles => ({
+    loader: new Blob(['loader']),
+    wasm: new WebAssembly.Module(bytes),
+    model: new Uint8Array([1, 2, 3]),
+  });
+  type Hook = { instantiateWasm(imports: object, done: (i: WebAssembly.Instance) => void): object };
+
+  /** The library's loader as it runs: it takes the instance from the hook on the global `Module`. */
+  function loaderTakesInstance() {
+    lib.createFromOptions.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          const hook = (globalThis as { Module?: Hook }).Module!;
+          hook.instantiateWasm({}, (instance) => resolve({ ...fakeLandmarker(), instance }));
+        }),
+    );
+  }
+
+  it('hands the loader an instance of that binary instead of its address, and the model as bytes of its own', async () => {
+    const { createLandmarker } = await load();
+    loaderTakesInstance();
+    const runtime = compiled(EMPTY);
+    await createLandmarker(runtime, 'VIDEO');
+    const [fileset, options] = lib.createFromOptions.mock.calls[0];
+    expect(fileset.wasmLoaderPath).toBe('blob:1');
+    expect(fileset.wasmBinaryPath).not.toMatch(/^blob:/);
+    const { instance } = await lib.createFromOptions.mock.results[0].value;
+    expect(instance).toBeInstanceOf(WebAssembly.Instance);
+    expect(options.baseOptions.modelAssetBuffer).toEqual(runtime.model);
+    expect(options.baseOptions.modelAssetBuffer).not.toBe(runtime.model);
+    expect(urls).toEqual(['blob:1']);
+  });
+
+  it('fails, rather than waits for ever, when no instance can be made of it', async () => {
+    const { createLandmarker } = await load();
+    loaderTakesInstance();
+    await expect(createLandmarker(compiled(NEEDS_IMPORT), 'VIDEO')).rejects.toThrow(/Import #0/);
+    // both delegates were tried, each with the hook set afresh
+    expect(lib.createFromOptions).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('detection', () => {
   async function ready() {
     const { createLandmarker } = await load();

@@ -64,19 +64,42 @@ function firstFace(r: FaceLandmarkerResult): Found {
   };
 }
 
+/**
+ * Hands the runtime's loader a binary compiled already: the loader looks for `Module` on the global scope
+ * and takes its instance from this hook instead of fetching and compiling the binary itself. The promise
+ * fails when the instance cannot be made (the loader would otherwise wait for it forever).
+ */
+function instantiateFrom(module: WebAssembly.Module): Promise<never> {
+  return new Promise((_, fail) => {
+    (globalThis as { Module?: object }).Module = {
+      instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) {
+        WebAssembly.instantiate(module, imports).then(done, fail);
+        return {};
+      },
+    };
+  });
+}
+
 async function make(
   files: RuntimeFiles,
   delegate: Delegate,
   mode: Mode,
   fileset: { wasmLoaderPath: string; wasmBinaryPath: string },
 ) {
-  const model = new Uint8Array(await files.model.arrayBuffer());
-  return FaceLandmarker.createFromOptions(fileset, detectorOptions(delegate, model, mode));
+  // bytes of its own for each creation: the kept model may make another detector later
+  const model =
+    files.model instanceof Uint8Array ? files.model.slice() : new Uint8Array(await files.model.arrayBuffer());
+  const failed = files.wasm instanceof WebAssembly.Module ? instantiateFrom(files.wasm) : null;
+  const made = FaceLandmarker.createFromOptions(fileset, detectorOptions(delegate, model, mode));
+  return failed ? Promise.race([made, failed]) : made;
 }
 
-const addressOf = (file: Blob | string) => (typeof file === 'string' ? file : URL.createObjectURL(file));
-const letGo = (file: Blob | string, address: string) =>
-  typeof file !== 'string' && URL.revokeObjectURL(address);
+/** A binary compiled already needs no address; the loader is told one all the same. */
+const COMPILED = 'compiled.wasm';
+const addressOf = (file: RuntimeFiles['wasm']) =>
+  typeof file === 'string' ? file : file instanceof Blob ? URL.createObjectURL(file) : COMPILED;
+const letGo = (file: RuntimeFiles['wasm'], address: string) =>
+  file instanceof Blob && URL.revokeObjectURL(address);
 
 /**
  * Creates the detector in the running mode it is first needed in, on the first of the delegates that

@@ -1,18 +1,26 @@
 // What passes between the detector's front door (face/detector.ts) and the place where the FaceLandmarker
 // runs: the detector worker, or the page itself when no worker can make the detector.
+import type { Transfer } from './progress.ts';
 import type { Landmark } from '../types.ts';
 
 export type Mode = 'IMAGE' | 'VIDEO';
 export type Delegate = 'CPU' | 'GPU';
 
 /**
- * The runtime's loader script and its WASM binary, as fetched (or as the addresses to load them from), and
- * the model as fetched.
+ * The runtime's loader script and its WASM binary, as fetched, as the addresses to load them from, or (the
+ * binary) compiled already; and the model as fetched.
  */
 export interface RuntimeFiles {
   loader: Blob | string;
-  wasm: Blob | string;
-  model: Blob;
+  wasm: Blob | string | WebAssembly.Module;
+  model: Blob | Uint8Array<ArrayBuffer>;
+}
+
+/** Where the runtime's loader, its binary and the model are served. */
+export interface RuntimeUrls {
+  loader: string;
+  wasm: string;
+  model: string;
 }
 
 /** The first face of a detection, as plain records: its landmarks and its transformation matrix. */
@@ -39,16 +47,22 @@ export interface DetectorBackend {
   detect(req: DetectRequest): Promise<Found>;
   /** Makes a second detector, for stills, once; true when made. */
   addStill?(): Promise<boolean>;
+  /** Runs the live detector's first detections ahead, on frames of its own, unless a real one came first. */
+  warmUp?(): void;
 }
 
 export type ToWorker =
-  | { type: 'init'; files: RuntimeFiles }
+  | { type: 'init'; urls: RuntimeUrls }
+  /** The live detector's first detections, paid ahead while nobody waits for one. */
+  | { type: 'warm' }
   | { type: 'still' }
   | ({ type: 'detect'; id: number } & DetectRequest);
 
 export type FromWorker =
+  | { type: 'bytes'; url: string; transfer: Transfer }
   | { type: 'ready'; delegate: Delegate }
-  | { type: 'failed'; message: string }
+  /** `fetching`: a file could not be fetched (no failure of the worker itself). */
+  | { type: 'failed'; message: string; fetching: boolean }
   | { type: 'still'; made: boolean }
   | { type: 'found'; id: number; found: Found }
   | { type: 'error'; id: number; message: string };

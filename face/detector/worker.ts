@@ -1,25 +1,73 @@
-// The detector worker: holds the run's detectors (the live one, and the one for stills made after it) and
-// answers the page's detection calls, so that detection never holds up taps, drawing or the camera picture.
-import { failureText, type FromWorker, type ToWorker } from './protocol.ts';
+// The detector worker: fetches the detector's files itself (the runtime's binary compiled while it arrives),
+// holds the run's detectors (the live one, and the one for stills made after it) and answers the page's
+// detection calls, so that detection never holds up taps, drawing or the camera picture.
+import {
+  failureText,
+  type FromWorker,
+  type RuntimeFiles,
+  type RuntimeUrls,
+  type ToWorker,
+} from './protocol.ts';
 import { createLandmarker } from './landmarker.ts';
+import type { Transfer } from './progress.ts';
+import { fetchBytes, fetchCompiled, fetchFile } from './fetch-file.ts';
 import { stillPair, type StillPair } from './still-pair.ts';
+import { WARM_H, WARM_W, warmUpFrames } from './warm-up.ts';
 
 let detector: StillPair | null = null;
+/** The warm-up has run, or a real detection has done its work. */
+let warmed = false;
 const answer = (msg: FromWorker) => self.postMessage(msg);
 
-async function handle(data: ToWorker) {
-  if (data.type === 'init') {
-    try {
-      const { files } = data;
-      detector ??= stillPair(await createLandmarker(files, 'VIDEO'), (delegate) =>
-        createLandmarker(files, 'IMAGE', [delegate]),
-      );
-      answer({ type: 'ready', delegate: detector.delegate });
-    } catch (err) {
-      answer({ type: 'failed', message: failureText(err) });
-    }
-    return;
+/** The runtime and the model, fetched side by side, with every chunk told to the page. */
+function fetchAll(urls: RuntimeUrls): Promise<RuntimeFiles> {
+  const told = (url: string) => (transfer: Transfer) => answer({ type: 'bytes', url, transfer });
+  return Promise.all([
+    fetchFile(urls.loader, 'text/javascript', told(urls.loader)),
+    fetchCompiled(urls.wasm, told(urls.wasm)),
+    fetchBytes(urls.model, told(urls.model)),
+  ]).then(([loader, wasm, model]) => ({ loader, wasm, model }));
+}
+
+async function init(urls: RuntimeUrls) {
+  if (detector) return answer({ type: 'ready', delegate: detector.delegate });
+  let files: RuntimeFiles;
+  try {
+    files = await fetchAll(urls);
+  } catch (err) {
+    return answer({ type: 'failed', message: failureText(err), fetching: true });
   }
+  let made: StillPair;
+  try {
+    made = stillPair(await createLandmarker(files, 'VIDEO'), (delegate) =>
+      createLandmarker(files, 'IMAGE', [delegate]),
+    );
+  } catch (err) {
+    return answer({ type: 'failed', message: failureText(err), fetching: false });
+  }
+  detector = made;
+  answer({ type: 'ready', delegate: made.delegate });
+}
+
+/**
+ * The live detector's first detections, paid ahead on frames of its own (timed before any real frame), once;
+ * a detector that cannot detect says so on the first real frame.
+ */
+async function warmUp() {
+  if (!detector || warmed) return;
+  warmed = true;
+  try {
+    const frames = await warmUpFrames();
+    for (const [ts, frame] of frames.entries())
+      await detector.detect({ mode: 'VIDEO', frame, w: WARM_W, h: WARM_H, ts });
+  } catch {
+    // told by the first real detection
+  }
+}
+
+async function handle(data: ToWorker) {
+  if (data.type === 'init') return init(data.urls);
+  if (data.type === 'warm') return warmUp();
   if (data.type === 'still') {
     answer({ type: 'still', made: !!detector && (await detector.addStill()) });
     return;
@@ -27,6 +75,7 @@ async function handle(data: ToWorker) {
   const { id, ...req } = data;
   try {
     if (!detector) throw new Error('Yüz algılayıcı henüz hazır değil');
+    warmed = true;
     answer({ type: 'found', id, found: await detector.detect(req) });
   } catch (err) {
     answer({ type: 'error', id, message: failureText(err) });
@@ -36,5 +85,5 @@ async function handle(data: ToWorker) {
 // One message at a time: a detection never starts while a creation or another detection is under way.
 let queue = Promise.resolve();
 self.onmessage = ({ data }: MessageEvent<ToWorker>) => {
-  queue = queue.then(() => handle(data));
+  queue = queue.then(() => handle(data)).catch((err: unknown) => console.error(err));
 };

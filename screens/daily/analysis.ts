@@ -13,6 +13,7 @@ import { faceCard } from '../parts/face-card.ts';
 import { openQuiz } from '../onboarding/quiz.ts';
 import { reportCard } from '../parts/report-card.ts';
 import { ring, RING_NOW, RING_POTENTIAL } from '../parts/ring.ts';
+import { prefetchFace } from '../scan/capture.ts';
 import './daily.css';
 
 /** How many of the newest scans the history chart shows. */
@@ -86,6 +87,8 @@ export const analysisScreen: Screen = (root) => {
   const paint = () => render(view(), root);
   paint();
   growBars(root);
+  // Its rescan button should find the detector ready, as the scan introduction's does.
+  prefetchFace();
 };
 
 /** Ends a questionnaire pass once a plan exists: re-score, rebuild the plan, then the analysis screen. */

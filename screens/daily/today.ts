@@ -24,6 +24,7 @@ import {
 } from './progress.ts';
 import { openQuiz } from '../onboarding/quiz.ts';
 import { ring, RING_NOW } from '../parts/ring.ts';
+import { prefetchFace } from '../scan/capture.ts';
 import { taskHTML } from './tasks.ts';
 import './daily.css';
 
@@ -133,4 +134,6 @@ export const todayScreen: Screen = (root) => {
   // written, and the tick box keeps the focus.
   const paint = () => render(view(), root);
   paint();
+  // The rescan card's tap should find the detector ready, as the scan introduction's does.
+  if (rescanDue(doc)) prefetchFace();
 };
