@@ -1,6 +1,7 @@
 // Size budgets of the production build: what the first load costs and what waits for the scan.
 import { expect, test, type Page } from '@playwright/test';
 import { fillProfile, seedDocument } from './helpers/app.ts';
+import { today } from '../shell/days.ts';
 import { dailyDoc } from '../test/records.ts';
 import { FIRST_LOAD_MAX, firstLoad, isScanOnly, watchRequests } from './helpers/requests.ts';
 
@@ -9,7 +10,11 @@ const mainButton = (page: Page) => page.locator('.bottom-bar .btn');
 test.describe('the first load', () => {
   const cases: [string, Record<string, unknown> | null][] = [
     ['a new user (welcome screen)', null],
-    ['a returning user (today screen)', dailyDoc({ step: 'today' })],
+    // with a rescan due, the today screen fetches the scan's files at idle (e2e/head-start.spec.ts)
+    [
+      'a returning user without a rescan due (today screen)',
+      dailyDoc({ scanDates: [today()], step: 'today' }),
+    ],
   ];
   for (const [name, doc] of cases) {
     test(`of ${name} stays within its budget of page, style sheet and code (gzip), without the scan’s files`, async ({
