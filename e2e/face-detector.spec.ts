@@ -82,6 +82,18 @@ test.describe('detector creation', () => {
   });
 });
 
+test('the warm-up’s drawn face is taken for a face, and its empty frame holds none', async ({ page }) => {
+  const found = await page.evaluate(async () => {
+    const { detector, detectSource, warmUpFrames } = window.harness;
+    await detector.initFace();
+    const out = [];
+    for (const frame of await warmUpFrames())
+      out.push((await detectSource(frame, frame.width, frame.height)).lm?.length ?? 0);
+    return out;
+  });
+  expect(found).toEqual([478, 0]);
+});
+
 test.describe('pixel copies handed to the model', () => {
   // Plain grey pictures hold no face, so every still is tried twice: at 1280, then at 640.
   const STILLS: { w: number; h: number; copies: [number, number][] }[] = [

@@ -2,6 +2,7 @@
 // mirrored copies and live streams. Browser tests, the landmark recorder and the benchmark drive it.
 import * as detector from '../../face/detector.ts';
 import type { HeadPose, LandmarkList } from '../../face/types.ts';
+import { warmUpFrames } from '../../face/detector/warm-up.ts';
 import { FIXTURE_PATH } from './fixture-path.ts';
 
 export interface Detection {
@@ -118,6 +119,7 @@ const harness = {
   detectFixture,
   bareVideoLandmarker,
   videoFrames,
+  warmUpFrames,
 };
 
 export type Harness = typeof harness;
