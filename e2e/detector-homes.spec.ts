@@ -26,14 +26,21 @@ async function freshPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-/** Landmarks of the fixture photos; `stillDetector`: only once the worker's detector for stills is made. */
+/**
+ * Landmarks of the fixture photos; `stillDetector`: only once the worker's detector for stills is made (as on
+ * the scan screen, after a first live frame).
+ */
 async function landmarksIn(browser: Browser, query: string, stillDetector = false) {
   const page = await freshPage(browser);
   await openHarness(page, query);
   const paths = PHOTOS.map((f) => face(f));
   for (const p of paths) fixturePath(p);
   if (stillDetector) {
-    await page.evaluate(() => window.harness.detector.initFace());
+    await page.evaluate(async () => {
+      const { detector, liveVideo } = window.harness;
+      await detector.initFace();
+      await detector.detectVideo(await liveVideo(640, 480), performance.now());
+    });
     await page.waitForFunction(() => performance.getEntriesByName('zyrena-still-detector').length > 0);
   }
   const r = await page.evaluate(async (paths) => {

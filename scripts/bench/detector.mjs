@@ -108,11 +108,13 @@ function switchTimes(page, stillDetector) {
     async ({ file, runs, stillDetector }) => {
       const { detector, loadImage, liveVideo } = window.harness;
       await detector.initFace();
+      const img = await loadImage(file);
+      const video = await liveVideo(720, 960, img);
+      // the detector for stills is asked for after the first live frame, as on the scan screen
+      await detector.detectVideo(video, performance.now());
       if (stillDetector)
         while (!performance.getEntriesByName('zyrena-still-detector').length)
           await new Promise((ok) => setTimeout(ok, 50));
-      const img = await loadImage(file);
-      const video = await liveVideo(720, 960, img);
       /** @type {number[]} */
       const switched = [];
       /** @type {number[]} */
