@@ -137,11 +137,11 @@ const RUNTIME = 'http://localhost/zyrena/vendor/mediapipe/wasm/vision_wasm_inter
 // the tests run as the dev server does, whose worker is a module worker with the module runtime
 const WORKER_RUNTIME = 'http://localhost/zyrena/vendor/mediapipe/wasm/vision_wasm_module_internal';
 const MODEL = 'http://localhost/zyrena/models/face_landmarker.task';
-const REFUSED: FromWorker = { type: 'failed', message: 'no OffscreenCanvas', fetching: false };
+const REFUSED: FromWorker = { type: 'failed', message: 'no OffscreenCanvas', fetchFailed: false };
 const NOT_FETCHED: FromWorker = {
   type: 'failed',
   message: 'face_landmarker.task alınamadı (HTTP 404)',
-  fetching: true,
+  fetchFailed: true,
 };
 
 describe('initFace', () => {

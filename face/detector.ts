@@ -97,7 +97,6 @@ export function onDownload(fn: (state: DownloadState) => void): () => void {
 interface Slot<T> {
   p: Promise<T> | null;
 }
-const model: Slot<Blob> = { p: null };
 const pageFiles: Slot<RuntimeFiles> = { p: null };
 
 /** A fetch shared by all callers; a failed one is forgotten, so the next caller fetches afresh. */
@@ -133,12 +132,12 @@ function runtimeUrls(variant: RuntimeVariant): RuntimeUrls {
 function runtimeFiles(): Promise<RuntimeFiles> {
   return once(pageFiles, async () => {
     const urls = runtimeUrls('classic');
-    const [loader, wasm, m] = await Promise.all([
+    const [loader, wasm, model] = await Promise.all([
       fetched(urls.loader, 'text/javascript'),
       fetched(urls.wasm, 'application/wasm'),
-      once(model, () => fetched(modelUrl(), 'application/octet-stream')),
+      fetched(urls.model, 'application/octet-stream'),
     ]);
-    return { loader, wasm, model: m };
+    return { loader, wasm, model };
   });
 }
 
@@ -189,9 +188,11 @@ function inWorker(): Promise<DetectorBackend> {
   let stillMade: ((made: boolean) => void) | null = null;
   let still: Promise<boolean> | null = null;
   const urls = runtimeUrls(WORKER_VARIANT);
-  const fetching = new Set(Object.values(urls));
-  const forget = () => fetching.forEach((url) => transfers.delete(url));
-  const warmUp = () => stopped || worker.postMessage({ type: 'warm' });
+  const workerFiles = new Set(Object.values(urls));
+  const forget = () => workerFiles.forEach((url) => transfers.delete(url));
+  const warmUp = () => {
+    if (!stopped) worker.postMessage({ type: 'warm' });
+  };
   const addStill = () =>
     (still ??= stopped
       ? Promise.resolve(false)
@@ -227,13 +228,13 @@ function inWorker(): Promise<DetectorBackend> {
       reject(stopped);
     };
     worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
-      if (data.type === 'bytes') return fetching.has(data.url) && heard(data.url, data.transfer);
+      if (data.type === 'bytes') return workerFiles.has(data.url) && heard(data.url, data.transfer);
       if (data.type === 'ready') return resolve({ delegate: data.delegate, detect, addStill, warmUp });
       if (data.type === 'still') return stillMade?.(data.made);
       if (data.type === 'failed') {
         worker.terminate();
         forget();
-        return reject(data.fetching ? new FetchFailure(data.message) : new Error(data.message));
+        return reject(data.fetchFailed ? new FetchFailure(data.message) : new Error(data.message));
       }
       const p = pending.get(data.id);
       pending.delete(data.id);
@@ -315,7 +316,7 @@ export function initFace(): Promise<DetectorBackend> {
     .then((created) => {
       delegateUsed = created.delegate;
       // Made once for the run: the fetched files are no longer needed.
-      model.p = pageFiles.p = null;
+      pageFiles.p = null;
       return (detector = created);
     })
     .finally(() => (starting = null));

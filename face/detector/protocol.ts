@@ -61,8 +61,8 @@ export type ToWorker =
 export type FromWorker =
   | { type: 'bytes'; url: string; transfer: Transfer }
   | { type: 'ready'; delegate: Delegate }
-  /** `fetching`: a file could not be fetched (no failure of the worker itself). */
-  | { type: 'failed'; message: string; fetching: boolean }
+  /** `fetchFailed`: a file could not be fetched (no failure of the worker itself). */
+  | { type: 'failed'; message: string; fetchFailed: boolean }
   | { type: 'still'; made: boolean }
   | { type: 'found'; id: number; found: Found }
   | { type: 'error'; id: number; message: string };

@@ -35,7 +35,7 @@ async function init(urls: RuntimeUrls) {
   try {
     files = await fetchAll(urls);
   } catch (err) {
-    return answer({ type: 'failed', message: failureText(err), fetching: true });
+    return answer({ type: 'failed', message: failureText(err), fetchFailed: true });
   }
   let made: StillPair;
   try {
@@ -43,7 +43,7 @@ async function init(urls: RuntimeUrls) {
       createLandmarker(files, 'IMAGE', [delegate]),
     );
   } catch (err) {
-    return answer({ type: 'failed', message: failureText(err), fetching: false });
+    return answer({ type: 'failed', message: failureText(err), fetchFailed: false });
   }
   detector = made;
   answer({ type: 'ready', delegate: made.delegate });
