@@ -27,8 +27,8 @@ const RESCAN_LEAD_MS = 3000;
 const RESCAN_RUNS = 5;
 const CACHED_RUNS = 5;
 const FIRST_RUNS = 3;
-/** How long the install round's scan runs, so that the browser keeps the runtime's compiled code. */
-const FIRST_SCAN_MS = 12_000;
+/** How long each scan of the installation runs. */
+const SCAN_MS = 12_000;
 const LINK = { bytesPerSecond: 10e6 / 8, latencyMs: 40 };
 /** The files the scan fetches: the face engine, the detector worker, the runtime and the model. */
 const SCAN_FILE = /\/(assets\/(face|detector-worker|landmarker)-[\w-]+\.js|vendor\/.+|models\/.+)$/;
@@ -126,8 +126,10 @@ async function until(page, check, arg, what) {
 }
 
 /**
- * The installed app as a user has it a week after a scan: the offline cache worker in control, the runtime
- * and the model in its cache, and a scan of FIRST_SCAN_MS run, as the first one was.
+ * The installed app as a user has it at a weekly rescan: the offline cache worker in control, the runtime and
+ * the model in its cache, one scan run online (which stored them) and one run from the cache, each for
+ * SCAN_MS, as the first scan and the first rescan were (the browser keeps the runtime's optimised code once
+ * it has run a while from the cache).
  * @param {BrowserContext} context
  * @param {string} origin
  * @param {object} doc
@@ -138,9 +140,7 @@ async function install(context, origin, doc, cacheName) {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.reload(); // from now on every fetch passes the worker
-  await page.getByRole('button', { name: 'Şimdi tara' }).click();
-  await untilReady(page);
-  await page.waitForTimeout(FIRST_SCAN_MS);
+  await scanFor(page);
   await until(
     page,
     async (name) => {
@@ -151,6 +151,20 @@ async function install(context, origin, doc, cacheName) {
     'the offline cache holds the runtime and the model',
   );
   await page.close();
+  await context.setOffline(true);
+  const again = await openWith(context, origin, doc);
+  await scanFor(again);
+  await again.close();
+}
+
+/**
+ * A rescan from the today screen, run for SCAN_MS.
+ * @param {Page} page
+ */
+async function scanFor(page) {
+  await page.getByRole('button', { name: 'Şimdi tara' }).click();
+  await untilReady(page);
+  await page.waitForTimeout(SCAN_MS);
 }
 
 /**
@@ -225,7 +239,6 @@ export async function benchHeadStart(table, server, fixtures) {
     const origin = `https://127.0.0.1:${port}/`;
     const context = await watchedContext(browser);
     await install(context, origin, rescanDoc, CACHE_NAME);
-    await context.setOffline(true);
 
     for (const rate of [1, 4]) {
       const runs = [];
