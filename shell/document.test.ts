@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { appendBounded, defaultDocument, readDocument, writeDocument } from './document.ts';
 import { INHERITED_NAMES, mutatedAt, paths, PLAN, SCANS, storedText } from './stored-texts.ts';
 
-const KNOWN = ['profile', 'answers', 'scans', 'plan', 'done', 'step'];
+const KNOWN = ['profile', 'answers', 'scans', 'plan', 'done', 'step', 'reminder'];
 
 describe('readDocument', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('readDocument', () => {
     expect(doc.done).toEqual({});
     expect(doc.profile).toEqual({ name: 'Ada' }); // no field-level merge: no goals appear
     expect(writeDocument(doc)).toBe(
-      '{"profile":{"name":"Ada"},"answers":{"sleep":4},"scans":[],"plan":null,"done":{},"step":"goals","extra":{"a":1}}',
+      '{"profile":{"name":"Ada"},"answers":{"sleep":4},"scans":[],"plan":null,"done":{},"step":"goals","reminder":null,"extra":{"a":1}}',
     );
   });
 
@@ -101,10 +101,45 @@ describe('readDocument', () => {
       expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
       expect(Object.keys(doc)).toEqual([...KNOWN, key]);
       expect(writeDocument(doc)).toBe(
-        `{"profile":{},"answers":{"${key}":1},"scans":[],"plan":null,"done":{},"step":"goals","${key}":null}`,
+        `{"profile":{},"answers":{"${key}":1},"scans":[],"plan":null,"done":{},"step":"goals","reminder":null,"${key}":null}`,
       );
     },
   );
+
+  describe('the reminder', () => {
+    it.each([
+      ['an older document without it', '{"step":"me"}', null],
+      ['null', '{"reminder":null}', null],
+      ['a time and a flag', '{"reminder":{"time":"07:05","on":true}}', { time: '07:05', on: true }],
+      [
+        'the last minute of the day, off',
+        '{"reminder":{"time":"23:59","on":false}}',
+        { time: '23:59', on: false },
+      ],
+    ])('%s reads as stored', (_, text, reminder) => {
+      expect(readDocument(text)).toEqual({
+        doc: { ...readDocument(null).doc, ...JSON.parse(text), reminder },
+        damaged: false,
+      });
+    });
+
+    it.each([
+      ['a text', '"09:00"'],
+      ['a list', '["09:00",true]'],
+      ['a time past the day', '{"time":"24:00","on":true}'],
+      ['a time without its leading zero', '{"time":"9:00","on":true}'],
+      ['a time as a number', '{"time":900,"on":true}'],
+      ['a flag as text', '{"time":"09:00","on":"true"}'],
+      ['no flag', '{"time":"09:00"}'],
+      ['no time', '{"on":false}'],
+    ])('%s reads as null and is marked damaged; the rest is kept', (_, value) => {
+      const { doc, damaged } = readDocument(`{"step":"me","reminder":${value},"answers":{"sleep":2}}`);
+      expect(damaged).toBe(true);
+      expect(doc.reminder).toBeNull();
+      expect(doc.step).toBe('me');
+      expect(doc.answers).toEqual({ sleep: 2 });
+    });
+  });
 
   it.each(INHERITED_NAMES)('a step named %s is kept as stored', (step) => {
     expect(readDocument(JSON.stringify({ step })).doc.step).toBe(step);
@@ -197,7 +232,7 @@ describe('readDocument', () => {
 
   it('writes integer-like unknown keys after the known ones', () => {
     expect(writeDocument(readDocument('{"0":1,"step":"goals"}').doc)).toBe(
-      '{"profile":{},"answers":{},"scans":[],"plan":null,"done":{},"step":"goals","0":1}',
+      '{"profile":{},"answers":{},"scans":[],"plan":null,"done":{},"step":"goals","reminder":null,"0":1}',
     );
   });
 });

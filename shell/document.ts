@@ -1,7 +1,7 @@
 // Reading the stored state document: defaults, top-level merge, and what to do with text that cannot be read.
 import { own, putOwn } from '../plan/own.ts';
 import { goalCat } from '../plan/questions.ts';
-import { ANSWER, DONE_DAY, isRecord, PLAN, SCAN, type Shape } from './records.ts';
+import { ANSWER, DONE_DAY, isRecord, PLAN, REMINDER, SCAN, type Shape } from './records.ts';
 import type { Profile, StateDocument } from './types.ts';
 
 export const STORAGE_KEY = 'zyrena_v1';
@@ -9,7 +9,7 @@ export const STORAGE_KEY = 'zyrena_v1';
 export const BACKUP_KEY = 'zyrena_v1_bad';
 
 export function defaultDocument(): StateDocument {
-  return { profile: {}, answers: {}, scans: [], plan: null, done: {}, step: 'welcome' };
+  return { profile: {}, answers: {}, scans: [], plan: null, done: {}, step: 'welcome', reminder: null };
 }
 
 /** A typed field as text: a text as it is, a finite number as its text (an edited or older document). */
@@ -86,7 +86,7 @@ const readProfile: Reader = (v) => {
   return readEntries(v, PROFILE_FIELDS, profile) ? profile : v;
 };
 
-/** The six known keys in their stored order, each with its reader. */
+/** The known keys in their stored order, each with its reader. */
 const KNOWN: Record<keyof ReturnType<typeof defaultDocument>, Reader> = {
   profile: readProfile,
   answers: entriesFitting(ANSWER),
@@ -94,6 +94,7 @@ const KNOWN: Record<keyof ReturnType<typeof defaultDocument>, Reader> = {
   plan: (v) => (v === null || PLAN(v) ? v : undefined),
   done: entriesFitting(DONE_DAY),
   step: (v) => (typeof v === 'string' ? v : undefined),
+  reminder: (v) => (v === null || REMINDER(v) ? v : undefined),
 };
 
 export interface ReadResult {
@@ -104,7 +105,7 @@ export interface ReadResult {
 
 /**
  * Builds the document from the stored text: the defaults with every stored top-level key put over them, and
- * unknown keys after the six known ones. Each known key is read by the shape of its records: what fits is kept
+ * unknown keys after the known ones. Each known key is read by the shape of its records: what fits is kept
  * whole, what does not is left out (a key then keeps its default) and the result is marked damaged, as it is
  * for invalid JSON or a text that is no record.
  */
@@ -120,11 +121,11 @@ export function readDocument(text: string | null): ReadResult {
   return { doc, damaged: readEntries(parsed, KNOWN, doc) };
 }
 
-/** The six known top-level keys, in their stored order. */
+/** The known top-level keys, in their stored order. */
 export const DOCUMENT_KEYS = Object.keys(KNOWN);
 
 /**
- * The stored form: the six known keys first, then unknown ones; absent fields left out, non-finite numbers as
+ * The stored form: the known keys first, then unknown ones; absent fields left out, non-finite numbers as
  * null. Written key by key because an object puts integer-like keys ("0") before all others.
  */
 export function writeDocument(doc: StateDocument): string {

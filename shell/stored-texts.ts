@@ -43,7 +43,7 @@ export interface StoredText {
   readable: boolean;
 }
 
-const KNOWN_KEYS = ['profile', 'answers', 'scans', 'plan', 'done', 'step'];
+const KNOWN_KEYS = ['profile', 'answers', 'scans', 'plan', 'done', 'step', 'reminder'];
 const PROFILE_TEXTS = ['name', 'age', 'height', 'weight'];
 const PROFILE_FIELDS = [...PROFILE_TEXTS, 'gender', 'goals'];
 const GOAL_KEYS = Object.keys(GOALS);
@@ -164,6 +164,9 @@ const profile = fc.oneof(
   },
   { weight: 1, arbitrary: bad(fc.oneof(scalarText, listText)) },
 );
+
+const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+const clockTime = fc.tuple(two(23), two(59)).map(([h, m]) => `${h}:${m}`);
 
 const stepValue = fc
   .oneof(fc.constantFrom(...STEP_NAMES), fc.constantFrom(...INHERITED_NAMES), fc.string())
@@ -295,6 +298,23 @@ const DOCUMENT_FIELDS: Record<string, Labelled> = {
     ),
   ),
   step: either(stepValue, fc.oneof(nullText, numberText, boolText, listText, recordText)),
+  reminder: either(
+    fc.oneof(
+      nullText,
+      fc.tuple(clockTime, fc.boolean()).map(([time, on]) => JSON.stringify({ time, on })),
+    ),
+    fc.oneof(
+      stringText,
+      numberText,
+      boolText,
+      listText,
+      fc
+        .tuple(fc.constantFrom('24:00', '9:00', '09:60', '', '0900'), fc.boolean())
+        .map(([time, on]) => JSON.stringify({ time, on })),
+      clockTime.map((time) => JSON.stringify({ time, on: 'true' })),
+      clockTime.map((time) => JSON.stringify({ time })),
+    ),
+  ),
 };
 
 /** A whole document: each known key absent, well-formed or of a wrong type; unknown keys of any name. */

@@ -3,7 +3,7 @@ import { buildPlan } from '../../plan/engine.ts';
 import { activeQuestions } from '../../plan/questions.ts';
 import { scoreAll } from '../../plan/score.ts';
 import { sampleFace } from '../../screens/test-records.ts';
-import type { DoneLog, Profile, ScanRecord, StateDocument } from '../../shell/types.ts';
+import type { DoneLog, Profile, Reminder, ScanRecord, StateDocument } from '../../shell/types.ts';
 
 export const PROFILE: Profile = {
   name: 'Deniz',
@@ -38,6 +38,7 @@ export interface DailyOptions {
   done?: DoneLog;
   step?: string;
   face?: boolean;
+  reminder?: Reminder | null;
 }
 
 /** A document as the app stores it after the first plan, with the given history. */
@@ -65,5 +66,6 @@ export function dailyDoc(o: DailyOptions = {}): StateDocument {
     plan: { ...plan, startedAt: o.startedAt ?? dates[0] },
     done: o.done ?? {},
     step: o.step ?? 'today',
+    reminder: o.reminder ?? null,
   };
 }
