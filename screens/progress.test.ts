@@ -252,6 +252,17 @@ describe.each(['Europe/Istanbul', 'America/New_York'])('in %s', (zone) => {
       expect(rescanDue(doc, at(2026, 3, 4, 23))).toBe(false);
     });
 
+    it('counts from a start after the last scan: a programme begun again', () => {
+      const doc = withScan('2026-03-04');
+      doc.plan = planOf(1, [], '2026-03-20');
+      const startNoon = at(2026, 3, 20, 12).getTime();
+      expect(rescanDue(doc, new Date(startNoon))).toBe(false);
+      expect(rescanDue(doc, new Date(startNoon + 7 * 86_400_000 - 1))).toBe(false);
+      expect(rescanDue(doc, new Date(startNoon + 7 * 86_400_000))).toBe(true);
+      doc.plan.startedAt = 'not a day';
+      expect(rescanDue(doc, new Date(startNoon))).toBe(true);
+    });
+
     it('is always due without a scan', () => {
       expect(rescanDue(docOf(planOf(1)), at(2026, 3, 4))).toBe(true);
     });
