@@ -69,6 +69,7 @@ export default defineConfig({
       '@capacitor/status-bar',
       '@capacitor/filesystem',
       '@capacitor/share',
+      '@capacitor/local-notifications',
     ],
   },
   test: {

@@ -1,5 +1,5 @@
-// The native phone shell (Capacitor): hardware back button, exit, status bar. Outside the shell every call is
-// skipped silently, and so is any call the shell does not offer.
+// The native phone shell (Capacitor): hardware back button, exit, status bar, the daily reminder. Outside the
+// shell every call is skipped silently, and so is any call the shell does not offer.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -34,4 +34,42 @@ export function initNative(onBack: () => void): void {
 
 export function exitApp(): void {
   if (inShell()) attempt(() => App.exitApp());
+}
+
+/** The one notification the app schedules; scheduling it again replaces it. */
+export const REMINDER_ID = 1;
+export const REMINDER_TITLE = 'Zyrena';
+
+/** `on` once the daily notification is scheduled; `denied` when the user refused notifications. */
+export type ReminderOutcome = 'on' | 'denied';
+
+/** The local-notifications plugin, loaded the first time the reminder is used. */
+const notifications = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+
+/**
+ * Inside the shell: asks for permission to notify (the system asks the user only the first time) and schedules
+ * a notification every day at `time` ("HH:MM", local), in place of any earlier one. A failing shell rejects.
+ */
+export async function scheduleReminder(time: string, body: string): Promise<ReminderOutcome> {
+  const plugin = await notifications();
+  const { display } = await plugin.requestPermissions();
+  if (display !== 'granted') return 'denied';
+  const [hour, minute] = time.split(':').map(Number);
+  await plugin.schedule({
+    notifications: [
+      {
+        id: REMINDER_ID,
+        title: REMINDER_TITLE,
+        body,
+        schedule: { on: { hour, minute }, allowWhileIdle: true },
+      },
+    ],
+  });
+  return 'on';
+}
+
+/** Inside the shell: removes the daily notification. A failing shell rejects. */
+export async function cancelReminder(): Promise<void> {
+  const plugin = await notifications();
+  await plugin.cancel({ notifications: [{ id: REMINDER_ID }] });
 }
