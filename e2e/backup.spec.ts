@@ -54,6 +54,7 @@ function userDocument(step = 'me') {
       '2026-01-07': { [first]: true },
     },
     step,
+    reminder: { time: '07:30', on: false },
     laterVersion: { note: 'kept as it is' },
   };
 }
@@ -225,6 +226,7 @@ test('image data: wrong-typed known keys are dropped by the loader, unknown keys
     'plan',
     'done',
     'step',
+    'reminder',
     'laterVersion',
     'selfie',
   ]);
