@@ -1,6 +1,7 @@
 // The state document of this run, its storage, and the run state that lives only in memory.
 import { keepInDatabase, removeDatabase } from './aside.ts';
 import { BACKUP_KEY, readDocument, STORAGE_KEY, writeDocument } from './document.ts';
+import { cancelReminder, inShell } from './native.ts';
 import type { Capture, ShotPreview, StateDocument } from './types.ts';
 
 export { today, dayKey } from './days.ts';
@@ -100,8 +101,12 @@ export function stopCam(): void {
   run.stream = null;
 }
 
-/** Removes everything the app stores (the document, a kept unreadable text, the database) and restarts. */
+/**
+ * Removes everything the app stores (the document, a kept unreadable text, the database) and the daily
+ * notification it scheduled, and restarts.
+ */
 export async function fullReset(): Promise<void> {
+  if (doc.reminder?.on && inShell()) await cancelReminder().catch(() => {});
   try {
     localStorage.clear();
   } catch {
