@@ -31,7 +31,7 @@ const text = (s: string): string => s.replace(/[\\;,]/g, (c) => `\\${c}`).replac
 const floating = (key: string, minutes: number): string =>
   `${key.replaceAll('-', '')}T${pad(Math.floor(minutes / 60))}${pad(minutes % 60)}00`;
 
-const utc = (d: Date): string => d.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+const utc = (d: Date): string => d.toISOString().replace(/[-:]|\.\d{3}/g, '');
 
 const encoder = new TextEncoder();
 
