@@ -3,6 +3,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import type { Reminder } from './types.ts';
 
 export const STATUS_BAR_COLOR = '#0A0A0B';
 
@@ -72,4 +73,12 @@ export async function scheduleReminder(time: string, body: string): Promise<Remi
 export async function cancelReminder(): Promise<void> {
   const plugin = await notifications();
   await plugin.cancel({ notifications: [{ id: REMINDER_ID }] });
+}
+
+/**
+ * Before the document that knows of it is removed or replaced: cancels the daily notification when that
+ * document has it on. A failing shell is ignored, as nothing else could be done about it.
+ */
+export async function dropReminder(reminder: Readonly<Reminder> | null): Promise<void> {
+  if (reminder?.on && inShell()) await cancelReminder().catch(() => {});
 }

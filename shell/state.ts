@@ -2,7 +2,7 @@
 import { putOwn } from '../plan/own.ts';
 import { keepInDatabase, removeDatabase } from './aside.ts';
 import { BACKUP_KEY, readDocument, STORAGE_KEY, writeDocument } from './document.ts';
-import { cancelReminder, inShell } from './native.ts';
+import { dropReminder } from './native.ts';
 import type { Step } from './steps.ts';
 import type { Capture, ShotPreview, StateDocument } from './types.ts';
 
@@ -126,7 +126,7 @@ export function stopCam(): void {
  * notification it scheduled, and restarts.
  */
 export async function fullReset(): Promise<void> {
-  if (doc.reminder?.on && inShell()) await cancelReminder().catch(() => {});
+  await dropReminder(doc.reminder);
   try {
     localStorage.clear();
   } catch {

@@ -1,10 +1,15 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildPlan } from '../../plan/engine.ts';
+import { scoreAll } from '../../plan/score.ts';
 import { T } from '../../plan/task.ts';
 import type { CatKey, Plan } from '../../plan/types.ts';
+import { doc, startNewProgramme } from '../../shell/changes.ts';
 import { defaultDocument } from '../../shell/document.ts';
+import { adopt } from '../../shell/state.ts';
 import type { DoneLog, ScanRecord, StateDocument } from '../../shell/types.ts';
 import { programmeEnd, programmeOver, programmeSummary } from './programme.ts';
-import { weekInfo } from './progress.ts';
+import { rescanDue, weekInfo } from './progress.ts';
 import { sampleFace, sampleScore } from '../../test/records.ts';
 
 const ORIGINAL_TZ = process.env.TZ;
@@ -158,5 +163,50 @@ describe('the summary of a programme', () => {
     again.scans.push(later);
     expect(programmeSummary(again).scans?.from).toBe(latest);
     expect(programmeSummary(again).scans?.overall).toEqual({ from: 58, to: 63, change: 5 });
+  });
+});
+
+describe.each(['Europe/Istanbul', 'America/New_York'])('a new twelve weeks in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+    localStorage.clear();
+  });
+
+  it('counts weeks and the rescan from the new day, rebuilds the plan from the latest scan, keeps scans and ticks', () => {
+    const first = { date: '2026-01-05', face: sampleFace(), score: sampleScore() };
+    const last = { date: '2026-03-23', face: { ...sampleFace(), harmony: 80 }, score: sampleScore() };
+    const done = { '2026-01-05': { 'am-routine': true }, '2026-03-29': { 'pm-routine': true } };
+    adopt({
+      ...defaultDocument(),
+      profile: { name: 'Ada', gender: 'kadin', age: '30', height: '165', weight: '60', goals: ['cilt'] },
+      answers: { time: 1 },
+      scans: [first, last],
+      plan: planOf('2026-01-05'),
+      done,
+    });
+    const scans = structuredClone(doc.scans);
+    const ticks = structuredClone(done);
+    const day90 = new Date(2026, 3, 4, 20, 15);
+    expect(programmeOver(doc, day90)).toBe(true);
+    expect(weekInfo(doc, day90).week).toBe(12);
+    expect(rescanDue(doc, day90)).toBe(true);
+
+    startNewProgramme(day90);
+    expect(doc.plan?.startedAt).toBe('2026-04-04');
+    expect(doc.plan?.modules).toEqual(
+      buildPlan(doc.profile, doc.answers, last.face, scoreAll(doc.profile, doc.answers, last.face)).modules,
+    );
+    expect(doc.scans).toEqual(scans);
+    expect(doc.done).toEqual(ticks);
+    expect(programmeOver(doc, day90)).toBe(false);
+    expect(weekInfo(doc, day90).week).toBe(1);
+    expect(rescanDue(doc, day90)).toBe(false);
+    const weekLater = new Date(2026, 3, 11, 12, 0);
+    expect(weekInfo(doc, new Date(weekLater.getTime() - 1)).week).toBe(1);
+    expect(rescanDue(doc, new Date(weekLater.getTime() - 1))).toBe(false);
+    expect(weekInfo(doc, weekLater).week).toBe(2);
+    expect(rescanDue(doc, weekLater)).toBe(true);
+    expect(programmeOver(doc, new Date(2026, 5, 26, 23, 59))).toBe(false); // its day 84
+    expect(programmeOver(doc, new Date(2026, 5, 27, 0, 0))).toBe(true);
   });
 });
