@@ -1,5 +1,5 @@
-// The profile tab: who the user is with a few totals, the weight update, the disclaimer, the full reset,
-// the maker section and the footer.
+// The profile tab: who the user is with a few totals, the weight update, the disclaimer, the backup, the daily
+// reminder, the full reset, the maker section and the footer.
 import { html, nothing, render } from 'lit-html';
 import { bmiOf } from '../../plan/questions.ts';
 import { sourceFor } from '../../plan/sources.ts';
@@ -10,6 +10,7 @@ import type { DoneLog } from '../../shell/types.ts';
 import { fullReset } from '../../shell/state.ts';
 import { BRAND_MARK, toast } from '../../shell/ui.ts';
 import { backupCard } from './backup.ts';
+import { reminderCard } from './reminder-card.ts';
 import { MAKER, VERSION, type MakerLink } from './maker.ts';
 import { longestStreak } from './progress.ts';
 import './daily.css';
@@ -147,7 +148,7 @@ export const meScreen: Screen = (root) => {
       <p class="me-note">
         Zyrena tıbbi tavsiye vermez. Cilt hastalıkları, kilo sorunları veya ruh sağlığı için bir uzmana danış.
       </p>
-      ${backupCard()}
+      ${backupCard()} ${reminderCard(() => paint())}
       <button class="btn ghost danger" @click=${reset}>Tüm verileri sil ve baştan başla</button>
       ${makerSection(makerOpen, toggleMaker)}
       <footer class="foot">
