@@ -44,15 +44,18 @@ export const REMINDER_TITLE = 'Zyrena';
 /** `on` once the daily notification is scheduled; `denied` when the user refused notifications. */
 export type ReminderOutcome = 'on' | 'denied';
 
-/** The local-notifications plugin, loaded the first time the reminder is used. */
-const notifications = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+/**
+ * The module of the local-notifications plugin, loaded the first time the reminder is used. (The module, not the
+ * plugin: a promise that resolves to the plugin would ask the shell for a method `then`.)
+ */
+const notifications = () => import('@capacitor/local-notifications');
 
 /**
  * Inside the shell: asks for permission to notify (the system asks the user only the first time) and schedules
  * a notification every day at `time` ("HH:MM", local), in place of any earlier one. A failing shell rejects.
  */
 export async function scheduleReminder(time: string, body: string): Promise<ReminderOutcome> {
-  const plugin = await notifications();
+  const { LocalNotifications: plugin } = await notifications();
   const { display } = await plugin.requestPermissions();
   if (display !== 'granted') return 'denied';
   const [hour, minute] = time.split(':').map(Number);
@@ -71,7 +74,7 @@ export async function scheduleReminder(time: string, body: string): Promise<Remi
 
 /** Inside the shell: removes the daily notification. A failing shell rejects. */
 export async function cancelReminder(): Promise<void> {
-  const plugin = await notifications();
+  const { LocalNotifications: plugin } = await notifications();
   await plugin.cancel({ notifications: [{ id: REMINDER_ID }] });
 }
 
