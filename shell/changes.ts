@@ -8,7 +8,8 @@ import type { ScoreCard } from '../plan/types.ts';
 import { replaceStoredDocument } from './backup-file.ts';
 import { appendBounded, writeDocument } from './document.ts';
 import { decimalText } from './format.ts';
-import { adopt, doc as stored, save, today } from './state.ts';
+import { dropReminder } from './native.ts';
+import { adopt, doc as stored, fullReset, save, today } from './state.ts';
 import type { Profile, StateDocument, StoredPlan } from './types.ts';
 
 /**
@@ -154,4 +155,10 @@ export function restoreDocument(restored: StateDocument): boolean {
   if (!replaceStoredDocument(writeDocument(next))) return false;
   adopt(next);
   return true;
+}
+
+/** The full reset: the daily notification this document scheduled is cancelled, then everything stored goes. */
+export async function resetEverything(): Promise<void> {
+  await dropReminder(stored.reminder);
+  await fullReset();
 }

@@ -2,7 +2,6 @@
 import { putOwn } from '../plan/own.ts';
 import { keepInDatabase, removeDatabase } from './aside.ts';
 import { BACKUP_KEY, readDocument, STORAGE_KEY, writeDocument } from './document.ts';
-import { dropReminder } from './native.ts';
 import type { Step } from './steps.ts';
 import type { Capture, ShotPreview, StateDocument } from './types.ts';
 
@@ -121,12 +120,8 @@ export function stopCam(): void {
   run.stream = null;
 }
 
-/**
- * Removes everything the app stores (the document, a kept unreadable text, the database) and the daily
- * notification it scheduled, and restarts.
- */
+/** Removes everything the app stores (the document, a kept unreadable text, the database) and restarts. */
 export async function fullReset(): Promise<void> {
-  await dropReminder(doc.reminder);
   try {
     localStorage.clear();
   } catch {

@@ -3,11 +3,10 @@
 import { html, nothing, render } from 'lit-html';
 import { bmiOf } from '../../plan/questions.ts';
 import { sourceFor } from '../../plan/sources.ts';
-import { doc, updateWeight } from '../../shell/changes.ts';
+import { doc, resetEverything, updateWeight } from '../../shell/changes.ts';
 import { fmt } from '../../shell/format.ts';
 import { go, type Screen } from '../../shell/nav.ts';
 import type { DoneLog } from '../../shell/types.ts';
-import { fullReset } from '../../shell/state.ts';
 import { BRAND_MARK, toast } from '../../shell/ui.ts';
 import { backupCard } from './backup.ts';
 import { reminderCard } from './reminder-card.ts';
@@ -92,7 +91,7 @@ export const meScreen: Screen = (root) => {
     toast(MSG_WEIGHT_SAVED);
   };
   const reset = () => {
-    if (confirm(RESET_QUESTION)) void fullReset();
+    if (confirm(RESET_QUESTION)) void resetEverything();
   };
   let makerOpen = false;
   const toggleMaker = () => {
