@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { appPort } from './e2e/helpers/ports.ts';
 
 // Debian's Chromium (or CHROMIUM_PATH); never a browser downloaded by the test tool.
 function chromiumPath(): string {
@@ -14,8 +15,9 @@ function chromiumPath(): string {
   throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
 }
 
-// Ports can be moved so that several checkouts run their browser tests side by side.
-const PORT = Number(process.env.E2E_PORT ?? 4173);
+// Free ports taken at the start of the run (or E2E_PORT and the next one), so that runs side by side and other
+// servers on this machine never collide with the test servers.
+const PORT = appPort();
 const HARNESS_PORT = PORT + 1;
 
 export default defineConfig({
@@ -52,13 +54,15 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'chromium' },
+    { name: 'chromium', testIgnore: 'engines/**' },
     {
       // The detector made in the page itself, as when no worker can make it: the scan and detector suites again.
       name: 'chromium, detector in the page',
       testMatch: /(scan[^/]*|face-detector)\.spec\.ts$/,
       metadata: { detector: 'page' },
     },
+    // Firefox ESR and WebKitGTK, each driven by its own driver (e2e/engines/); Chromium does not start for them.
+    { name: 'other engines', testMatch: 'engines/**/*.spec.ts' },
   ],
   webServer: [
     {

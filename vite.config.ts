@@ -73,7 +73,7 @@ export default defineConfig({
   },
   test: {
     root: import.meta.dirname,
-    include: ['{shell,face,plan,screens}/**/*.test.ts'],
+    include: ['{shell,face,plan,screens}/**/*.test.ts', 'e2e/helpers/*.test.ts'],
     environment: 'node',
   },
 });

@@ -1,10 +1,11 @@
 // What the app keeps in the browser's storage when the stored document cannot be read, and the full reset.
 import { expect, test, type Page } from '@playwright/test';
 import { seedText, STORAGE_KEY, storedItem } from './helpers/app.ts';
+import { harnessOrigin } from './helpers/ports.ts';
 
 const KEPT = 'Kayıtlı verilerin bir kısmı okunamadı; okunamayan kısım ayrıca saklandı.';
 const NOT_KEPT = /okunamadı ve yedeklenemedi/;
-const SHELL_HARNESS = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 1}/e2e/harness/shell.html`;
+const SHELL_HARNESS = `${harnessOrigin()}/e2e/harness/shell.html`;
 
 /** Every text the page's IndexedDB databases hold, by database name and key. */
 const databaseTexts = (page: Page) =>
