@@ -4,6 +4,7 @@ import type { FaceAnalysis } from '../face/types.ts';
 import { report, sourceFor, type ReportPara, type ScoreCard } from '../plan/index.ts';
 import { doc } from '../shell/state.ts';
 import { vibrate } from '../shell/ui.ts';
+import { isLegacyFace } from './face-card.ts';
 import { citeLabel, outLink } from './links.ts';
 import './blocks.css';
 
@@ -20,9 +21,9 @@ const paraHTML = (p: ReportPara) => {
   </p>`;
 };
 
-/** The report of the stored profile and answers; the face counts only when it has a front score. */
+/** The report of the stored profile and answers; the face counts only when it is no record of an earlier version. */
 export function reportHTML(face: FaceAnalysis | null | undefined, score: ScoreCard): TemplateResult {
-  const scanned = face && typeof face.front === 'number' ? face : null;
+  const scanned = face && !isLegacyFace(face) ? face : null;
   const sections = report(doc.profile, doc.answers, scanned, score);
   const id = `rp${++cards}`;
   return html`<section class="card report-card">
