@@ -57,13 +57,14 @@ export function prefetchFace(): void {
  */
 export async function fileCanvas(file: File | null | undefined): Promise<HTMLCanvasElement | null> {
   if (!file) return null;
-  let face: FaceHandle;
+  let face: FaceHandle | null = null;
   try {
     face = await loadFace();
     toast(MSG.processing);
     await face.det.initFace();
   } catch (err) {
     console.error('Yüz algılayıcı hazırlanamadı:', err);
+    if (face?.det.noGraphics) toast(MSG.noGraphics);
     return null;
   }
   let bitmap: ImageBitmap;

@@ -8,6 +8,7 @@ import {
   errorText,
   fitSize,
   hintChanges,
+  initFailure,
   judgeFrame,
   liveSameSide,
   liveSmileShort,
@@ -141,6 +142,21 @@ describe('lost face hint', () => {
     expect(errorText(new Error('boom'))).toBe('boom');
     expect(errorText('plain')).toBe('plain');
     expect(errorText({ message: 'obj' })).toBe('obj');
+  });
+});
+
+describe('a detector that could not be made', () => {
+  const long = new Error(`memory access out of bounds ${'x'.repeat(100)}`);
+  it.each([
+    ['any error: its first 80 characters', false, long, MSG.noModel + long.message.slice(0, 80)],
+    ['no graphics context anywhere: the Turkish answer, not the error', true, long, MSG.noGraphics],
+  ])('%s', (_, noGraphics, err, text) => {
+    expect(initFailure(noGraphics, err)).toBe(text);
+  });
+  it('says in Turkish what helps', () => {
+    expect(MSG.noGraphics).toBe(
+      'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmayı aç ya da başka bir tarayıcı dene.',
+    );
   });
 });
 

@@ -31,6 +31,8 @@ export const MSG = {
   loading: 'Model yükleniyor…',
   noCamera: 'Kameraya erişilemedi. Galeriden fotoğraf seçebilirsin.',
   noModel: 'Model yüklenemedi: ',
+  noGraphics:
+    'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmayı aç ya da başka bir tarayıcı dene.',
   error: 'Hata: ',
   steady: 'Sabit kal…',
   shooting: 'Çekiliyor 📸',
@@ -67,6 +69,13 @@ export function errorText(err: unknown): string {
     return err.message;
   return String(err);
 }
+
+/**
+ * What the scan tells of a detector that could not be made: that this browser cannot run the scan at all
+ * (no graphics context anywhere), or "Model yüklenemedi: " with the error.
+ */
+export const initFailure = (noGraphics: boolean, err: unknown): string =>
+  noGraphics ? MSG.noGraphics : MSG.noModel + cut80(errorText(err));
 
 /** `task`, or a failure with `message` when it has not settled within `ms`. */
 export function within<T>(task: Promise<T>, ms: number, message: string): Promise<T> {
