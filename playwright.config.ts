@@ -1,19 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { appPort } from './e2e/helpers/ports.ts';
-
-// Debian's Chromium (or CHROMIUM_PATH); never a browser downloaded by the test tool.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-}
+import { chromiumPath } from './scripts/chromium.mjs';
 
 // Free ports taken at the start of the run (or E2E_PORT and the next one), so that runs side by side and other
 // servers on this machine never collide with the test servers.
@@ -41,6 +28,7 @@ export default defineConfig({
     locale: 'tr-TR',
     colorScheme: 'dark',
     baseURL: `http://127.0.0.1:${PORT}/`,
+    // the system's Chromium, never a downloaded one
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -8,10 +8,10 @@ import {
   type Found,
   type FromWorker,
   type ToWorker,
-} from './detector-protocol.ts';
+} from './detector/protocol.ts';
 
 const page = vi.hoisted(() => ({ createLandmarker: vi.fn() }));
-vi.mock('./landmarker.ts', () => ({ createLandmarker: page.createLandmarker }));
+vi.mock('./detector/landmarker.ts', () => ({ createLandmarker: page.createLandmarker }));
 
 /** Column-major 4 × 4 rotation: yaw about the vertical axis, then pitch, then roll (degrees). */
 function matrix(yaw: number, pitch: number, roll: number): number[] {
@@ -119,8 +119,7 @@ async function load(search = '?detector=page') {
   vi.resetModules();
   stubPage(search);
   const detector = await import('./detector.ts');
-  const poseState = await import('./pose-state.ts');
-  return { detector, poseState };
+  return { detector };
 }
 
 beforeEach(() => {
@@ -417,7 +416,7 @@ describe('detection', () => {
   });
 
   it('keeps the pose of the previous call after a failure; the next completed call empties the error', async () => {
-    const { detector, poseState, made } = await ready();
+    const { detector, made } = await ready();
     made.detect.mockResolvedValueOnce(found(1, matrix(30, 0, 0)));
     await detector.detectImage(photo(100, 100));
     const pose = detector.lastPose;
@@ -427,7 +426,6 @@ describe('detection', () => {
     expect(await detector.detectImage(photo(100, 100))).toBeNull();
     expect(detector.lastError).toBe('graph failed');
     expect(detector.lastPose).toBe(pose);
-    expect(poseState.getLastPose()).toBe(pose);
     expect(console.error).toHaveBeenCalled();
 
     made.detect.mockRejectedValueOnce('plain text failure');
@@ -435,7 +433,7 @@ describe('detection', () => {
     expect(detector.lastError).toBe('plain text failure');
 
     expect(await detector.detectVideo(video(640, 480), 2)).toBeNull();
-    expect([detector.lastError, detector.lastPose, poseState.getLastPose()]).toEqual(['', null, null]);
+    expect([detector.lastError, detector.lastPose]).toEqual(['', null]);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { benchScan } from './bench/scan.mjs';
 import { benchScreens } from './bench/screens.mjs';
 import { createTable } from './bench/table.mjs';
 
+/** @type {import('./bench/types.d.ts').Section[]} */
 const SECTIONS = [
   ['detector', (table, ctx) => benchDetector(table, ctx.harness)],
   ['face engine', (table, ctx) => benchAnalyzeAll(table, ctx.server)],
@@ -30,7 +31,7 @@ const SECTIONS = [
   ['storage', (table, ctx) => benchSave(table, ctx.server)],
   ['first load', (table, ctx) => benchFirstLoad(table, ctx.dist)],
   ['lighthouse', (table, ctx) => benchLighthouse(table, ctx.dist)],
-  ['offline start', (table) => benchOffline(table)],
+  ['offline start', (table, ctx) => benchOffline(table, ctx.server)],
 ];
 
 // `npm run bench -- live storage` runs only the sections named.
@@ -57,7 +58,11 @@ try {
       await run(table, { harness, server, dist });
     } catch (err) {
       console.error(err);
-      table.add({ section: name, measure: 'section failed', note: String(err.message).split('\n')[0] });
+      table.add({
+        section: name,
+        measure: 'section failed',
+        note: String(/** @type {Error} */ (err).message).split('\n')[0],
+      });
     }
   }
 } finally {

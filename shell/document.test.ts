@@ -9,7 +9,7 @@ import {
   readDocument,
   writeDocument,
 } from './document.ts';
-import { INHERITED_NAMES, mutatedAt, paths, PLAN, SCANS, storedText } from './stored-texts.ts';
+import { INHERITED_NAMES, mutatedAt, paths, PLAN, SCANS, storedText } from '../test/stored-texts.ts';
 
 const KNOWN = ['profile', 'answers', 'scans', 'plan', 'done', 'step'];
 
