@@ -12,24 +12,34 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  layer(
+  ...layer(
     ['face/**/*.ts', 'plan/**/*.ts'],
     ['shell', 'screens', 'web'],
     'the face and plan engines are the ground floor',
   ),
-  layer(['shell/**/*.ts'], ['screens', 'web'], 'the shell sits below the screens'),
-  layer(['screens/**/*.ts'], ['web'], 'screens sit below the page'),
+  ...layer(['shell/**/*.ts'], ['screens', 'web'], 'the shell sits below the screens'),
+  ...layer(['screens/**/*.ts'], ['web'], 'screens sit below the page', [
+    {
+      group: ['**/shell/state.ts'],
+      importNames: ['doc'],
+      message:
+        'screens read the document from shell/changes.ts, read-only, and change it only by its functions.',
+    },
+  ]),
+  ...layer(['web/**/*.ts'], [], 'the page sits on top'),
 );
 
-/** Imports run one way: web → screens → shell → plan, face. */
-function layer(files, above, why) {
-  return {
-    files,
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [{ group: above.flatMap((dir) => [`**/${dir}/*`, `${dir}/*`]), message: `${why}.` }] },
-      ],
-    },
-  };
+/**
+ * Imports run one way: web → screens → shell → plan, face. Product code never imports the test support in
+ * test/; the tests beside it may. `product` adds patterns for the product files only (not their tests).
+ */
+function layer(files, above, why, product = []) {
+  const group = (dirs) => dirs.flatMap((dir) => [`**/${dir}/*`, `${dir}/*`]);
+  const upward = above.length ? [{ group: group(above), message: `${why}.` }] : [];
+  const testSupport = { group: group(['test']), message: 'test support is never imported by product code.' };
+  const rule = (patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
+  return [
+    { files, ignores: ['**/*.test.ts'], rules: rule([...upward, testSupport, ...product]) },
+    { files: files.map((f) => f.replace(/\.ts$/, '.test.ts')), rules: rule(upward) },
+  ].filter((c) => c.rules['@typescript-eslint/no-restricted-imports'][1].patterns.length);
 }

@@ -1,18 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-
-// Debian's Chromium (or CHROMIUM_PATH); never a browser downloaded by the test tool.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-}
+import { chromiumPath } from './scripts/chromium.mjs';
 
 // Ports can be moved so that several checkouts run their browser tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
@@ -39,6 +26,7 @@ export default defineConfig({
     locale: 'tr-TR',
     colorScheme: 'dark',
     baseURL: `http://127.0.0.1:${PORT}/`,
+    // the system's Chromium, never a downloaded one
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -2,7 +2,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { RUNTIME_DIR, RUNTIME_FILES } from './face/runtime.ts';
+import { RUNTIME_DIR, RUNTIME_FILES } from './face/detector/files.ts';
 import { policyOffInDev } from './vite.csp.ts';
 import { offlineWorker } from './vite.offline.ts';
 
@@ -49,7 +49,11 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'plan', test: /[\\/]plan[\\/]/ },
-            { name: 'landmarker', test: /[\\/]face[\\/]landmarker|@mediapipe[\\/]/, priority: 1 },
+            {
+              name: 'landmarker',
+              test: /[\\/]face[\\/]detector[\\/]landmarker|@mediapipe[\\/]/,
+              priority: 1,
+            },
             // Only the face engine's own modules: shared helpers it uses (the loader of lazy chunks among them)
             // stay with the app shell, which would otherwise import them from here and load the engine at start.
             { name: 'face', test: /[\\/]face[\\/]/, includeDependenciesRecursively: false },
@@ -73,7 +77,7 @@ export default defineConfig({
   },
   test: {
     root: import.meta.dirname,
-    include: ['{shell,face,plan,screens}/**/*.test.ts'],
+    include: ['{shell,face,plan,screens,test}/**/*.test.ts'],
     environment: 'node',
   },
 });

@@ -1,11 +1,16 @@
 // The offline cache worker in the production build: an entry of its own, written as `sw.js` beside the page
-// (its scope is the whole app), with the real built names of the core files written into it in install order.
+// (its scope is the whole app), with its cache name and the real built names of the core files, in install
+// order, written into it.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 
+const { version } = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8'));
+/** The offline cache of this version: a new version reaches installed apps through a new cache name. */
+export const CACHE_NAME = `zyrena-v${version}`;
+
 const WORKER_ENTRY = 'sw';
 const WORKER_FILE = 'sw.js';
-const PLACEHOLDER = '__CORE_FILES__';
 /** Core files that keep their own names, after the code modules. */
 const FIXED_FILES = [
   'img/dev.webp',
@@ -53,10 +58,14 @@ export function offlineWorker(webRoot: string): Plugin {
     }),
     generateBundle(_options, bundle) {
       const worker = bundle[WORKER_FILE];
-      if (worker?.type !== 'chunk' || worker.code.split(PLACEHOLDER).length !== 2) {
-        throw new Error(`offline cache: ${WORKER_FILE} must name ${PLACEHOLDER} exactly once`);
+      if (worker?.type !== 'chunk') throw new Error(`offline cache: the build has no ${WORKER_FILE}`);
+      const written = { __CACHE_NAME__: CACHE_NAME, __CORE_FILES__: coreFiles(bundle) };
+      for (const [placeholder, value] of Object.entries(written)) {
+        if (worker.code.split(placeholder).length !== 2) {
+          throw new Error(`offline cache: ${WORKER_FILE} must name ${placeholder} exactly once`);
+        }
+        worker.code = worker.code.replace(placeholder, JSON.stringify(value));
       }
-      worker.code = worker.code.replace(PLACEHOLDER, JSON.stringify(coreFiles(bundle)));
     },
   };
 }

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { activeQuestions } from '../plan/questions.ts';
 import { auditViolations, layoutFaults } from './helpers/a11y.ts';
 import { seedDocument } from './helpers/app.ts';
-import { dailyDoc, plusDays } from './helpers/daily.ts';
+import { dailyDoc, plusDays } from '../test/records.ts';
 
 const PROFILE = { name: 'Ada', gender: 'kadin', age: '24', height: '168', weight: '60', goals: ['cilt'] };
 

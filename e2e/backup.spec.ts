@@ -25,7 +25,7 @@ const USER = {
 function userDocument(step = 'me') {
   const read = (name: string) =>
     JSON.parse(
-      readFileSync(join(import.meta.dirname, '../face/fixtures', `${name}.json`), 'utf8'),
+      readFileSync(join(import.meta.dirname, '../test/landmarks', `${name}.json`), 'utf8'),
     ) as CaptureInput;
   const caps: CaptureMap = {
     front: read('head-front'),

@@ -1,7 +1,7 @@
 // Size budgets of the production build: what the first load costs and what waits for the scan.
 import { expect, test, type Page } from '@playwright/test';
 import { fillProfile, seedDocument } from './helpers/app.ts';
-import { dailyDoc } from './helpers/daily.ts';
+import { dailyDoc } from '../test/records.ts';
 import { FIRST_LOAD_MAX, firstLoad, isScanOnly, watchRequests } from './helpers/requests.ts';
 
 const mainButton = (page: Page) => page.locator('.bottom-bar .btn');

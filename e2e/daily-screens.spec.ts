@@ -1,9 +1,9 @@
 // Screenshots of the four tabs at two phone sizes, scrolled through, with the layout kept inside the width.
 import { expect, test, type Page } from '@playwright/test';
-import { dailyTasks } from '../screens/progress.ts';
+import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
 import { seedDocument } from './helpers/app.ts';
-import { dailyDoc, plusDays } from './helpers/daily.ts';
+import { dailyDoc, plusDays } from '../test/records.ts';
 
 const NOW = new Date('2026-03-11T19:30:00+03:00');
 const TODAY = '2026-03-11';

@@ -2,10 +2,10 @@
 // the weight update, re-answering and the reset, with the zone and the clock set.
 import { expect, test, type Page } from '@playwright/test';
 import { activeQuestions } from '../plan/questions.ts';
-import { dailyTasks } from '../screens/progress.ts';
+import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
 import { pageErrors, seedDocument, storedDocument } from './helpers/app.ts';
-import { allAnswers, dailyDoc, plusDays, PROFILE } from './helpers/daily.ts';
+import { allAnswers, dailyDoc, plusDays, PROFILE } from '../test/records.ts';
 import { installNativeShell, pressBack } from './helpers/native-shell.ts';
 
 /** Wednesday 2026-03-11, 09:30 in Istanbul. */

@@ -131,7 +131,7 @@ test.describe('a worker that cannot make the detector', () => {
       });
       const errors: string[] = [];
       page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-      await page.route('**/assets/detector-worker-*.js', handler);
+      await page.route('**/assets/worker-*.js', handler);
       await startScan(page, '');
       await pickFixture(page, 'person1-front.jpg');
       await toastSeen(page, 'Önden çekim tamam ✓');

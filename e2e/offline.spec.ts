@@ -130,7 +130,8 @@ test.describe('offline cache worker', () => {
   test('a worker with another cache name removes the old cache on activation', async ({ page, served }) => {
     await openControlled(page);
     expect(await page.evaluate(() => caches.keys())).toEqual([CACHE]);
-    served.renameCache('zyrena-v1.3.1');
+    const next = `${CACHE}-next`;
+    served.renameCache(next);
     try {
       await page.evaluate(async () => {
         const reg = await navigator.serviceWorker.ready;
@@ -140,8 +141,8 @@ test.describe('offline cache worker', () => {
         await reg.update();
         await changed;
       });
-      await expect.poll(() => page.evaluate(() => caches.keys())).toEqual(['zyrena-v1.3.1']);
-      expect((await cachedPaths(page, 'zyrena-v1.3.1')).length).toBe(11);
+      await expect.poll(() => page.evaluate(() => caches.keys())).toEqual([next]);
+      expect((await cachedPaths(page, next)).length).toBe(11);
     } finally {
       served.renameCache(null);
     }

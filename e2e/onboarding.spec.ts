@@ -176,6 +176,8 @@ test('a second tap within the advance time does not skip a question, and a back 
   page,
 }) => {
   await toQuiz(page);
+  // From here time moves only with the test's clock, so a slow machine cannot let the advance fire early.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.locator('.answer').nth(0).click();
   await page.clock.runFor(90);
   await page.locator('.answer').nth(3).click();

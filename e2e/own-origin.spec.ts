@@ -2,7 +2,7 @@
 // makes goes to its own origin. Requests elsewhere are stopped and listed.
 import { expect, test, type Page } from '@playwright/test';
 import { STORAGE_KEY } from './helpers/app.ts';
-import { PROFILE } from './helpers/daily.ts';
+import { PROFILE } from '../test/records.ts';
 import { guardOrigin } from './helpers/requests.ts';
 import { pickFixture, startScan, title, toastSeen, useCamera } from './helpers/scan.ts';
 

@@ -206,7 +206,7 @@ test('a later scan\'s "Plana dön" rebuilds the plan, keeps its start and the ti
   page,
 }) => {
   const recorded = JSON.parse(
-    readFileSync(new URL('./fixtures/four-shot-document.json', import.meta.url), 'utf8'),
+    readFileSync(new URL('../test/four-shot-document.json', import.meta.url), 'utf8'),
   );
   const [first] = recorded.scans;
   const plan = {

@@ -1,10 +1,10 @@
 // The app in a hostile browser: storage switched off, bursts of taps faster than the screens change, and a long
 // history of scans and ticks.
 import { expect, test, type Page } from '@playwright/test';
-import { dailyTasks } from '../screens/progress.ts';
+import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
 import { fillProfile, pageErrors, seedDocument, storedDocument } from './helpers/app.ts';
-import { dailyDoc, plusDays } from './helpers/daily.ts';
+import { dailyDoc, plusDays } from '../test/records.ts';
 
 let errors: string[] = [];
 test.beforeEach(({ page }) => {

@@ -2,7 +2,8 @@
 // every object has, huge texts), each one shows a screen without a page error and keeps an unreadable text aside.
 import fc from 'fast-check';
 import { expect, test, type Page } from '@playwright/test';
-import { INHERITED_NAMES, STEP_NAMES, storedText } from '../shell/stored-texts.ts';
+import { STEPS } from '../test/records.ts';
+import { INHERITED_NAMES, storedText } from '../test/stored-texts.ts';
 import { A_PLAN, BACKUP_KEY, pageErrors, STORAGE_KEY, storedDocument, storedItem } from './helpers/app.ts';
 
 const KEPT = 'Kayıtlı verilerin bir kısmı okunamadı; okunamayan kısım ayrıca saklandı.';
@@ -85,7 +86,7 @@ for (const [n, { stored, kept }] of DAMAGED_PROFILES.entries()) {
     const errors = pageErrors(page);
     await page.goto('./');
     const starts = [
-      ...STEP_NAMES.map((step) => ({ step, plan: null })),
+      ...STEPS.map((step) => ({ step, plan: null })),
       ...['today', 'plan', 'analysis', 'me'].map((step) => ({ step, plan: A_PLAN })),
     ];
     for (const { step, plan } of starts) {

@@ -8,7 +8,7 @@ import { seedDocument } from './helpers/app.ts';
 import { installNativeShell, pressBack } from './helpers/native-shell.ts';
 
 const recorded = JSON.parse(
-  readFileSync(new URL('./fixtures/four-shot-document.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../test/four-shot-document.json', import.meta.url), 'utf8'),
 );
 const [scanRecord] = recorded.scans;
 const plan = {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { analyzeAll, harmonyOf, sideProfile } from './combine.ts';
 import { mmPerPx } from './geometry.ts';
 import { frontRef, profileMetrics } from './profile.ts';
-import { makeFace, type FaceOptions } from './test-face.ts';
+import { makeFace, type FaceOptions } from '../test/face.ts';
 import type { CaptureInput, FaceAnalysis, ProfileValues } from './types.ts';
 
 const shot = (opts: FaceOptions = {}): CaptureInput => ({ lm: makeFace(opts), w: 720, h: 960 });
@@ -189,7 +189,7 @@ describe('analyzeAll', () => {
 describe('analyzeAll on recorded landmarks', () => {
   const fixture = (name: string): CaptureInput => {
     const { lm, w, h } = JSON.parse(
-      readFileSync(new URL(`./fixtures/${name}.json`, import.meta.url), 'utf8'),
+      readFileSync(new URL(`../test/landmarks/${name}.json`, import.meta.url), 'utf8'),
     );
     return { lm, w, h };
   };

@@ -2,10 +2,10 @@
 // files fetched once, the worker tried first and the page after a refusal, the copies handed over, and
 // the failure and pose rules. The real model is exercised in e2e/face-detector.spec.ts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DetectRequest, Found, FromWorker, ToWorker } from './detector-protocol.ts';
+import type { DetectRequest, Found, FromWorker, ToWorker } from './detector/protocol.ts';
 
 const page = vi.hoisted(() => ({ createLandmarker: vi.fn() }));
-vi.mock('./landmarker.ts', () => ({ createLandmarker: page.createLandmarker }));
+vi.mock('./detector/landmarker.ts', () => ({ createLandmarker: page.createLandmarker }));
 
 /** Column-major 4 × 4 rotation: yaw about the vertical axis, then pitch, then roll (degrees). */
 function matrix(yaw: number, pitch: number, roll: number): number[] {
@@ -93,8 +93,7 @@ async function load(search = '?detector=page') {
   vi.resetModules();
   stubPage(search);
   const detector = await import('./detector.ts');
-  const poseState = await import('./pose-state.ts');
-  return { detector, poseState };
+  return { detector };
 }
 
 beforeEach(() => {
@@ -340,7 +339,7 @@ describe('detection', () => {
   });
 
   it('keeps the pose of the previous call after a failure; the next completed call empties the error', async () => {
-    const { detector, poseState, made } = await ready();
+    const { detector, made } = await ready();
     made.detect.mockResolvedValueOnce(found(1, matrix(30, 0, 0)));
     await detector.detectImage(photo(100, 100));
     const pose = detector.lastPose;
@@ -350,7 +349,6 @@ describe('detection', () => {
     expect(await detector.detectImage(photo(100, 100))).toBeNull();
     expect(detector.lastError).toBe('graph failed');
     expect(detector.lastPose).toBe(pose);
-    expect(poseState.getLastPose()).toBe(pose);
     expect(console.error).toHaveBeenCalled();
 
     made.detect.mockRejectedValueOnce('plain text failure');
@@ -358,7 +356,7 @@ describe('detection', () => {
     expect(detector.lastError).toBe('plain text failure');
 
     expect(await detector.detectVideo(video(640, 480), 2)).toBeNull();
-    expect([detector.lastError, detector.lastPose, poseState.getLastPose()]).toEqual(['', null, null]);
+    expect([detector.lastError, detector.lastPose]).toEqual(['', null]);
   });
 
   it.each([

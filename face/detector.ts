@@ -11,11 +11,10 @@ import {
   type Frame,
   type FromWorker,
   type RuntimeFiles,
-} from './detector-protocol.ts';
-import { setLastPose as sharePose } from './pose-state.ts';
-import { progressShare, type Transfer } from './progress.ts';
-import { fetchFile } from './runtime-files.ts';
-import { MODEL_FILE, RUNTIME_DIR, RUNTIME_NAMES, type RuntimeVariant } from './runtime.ts';
+} from './detector/protocol.ts';
+import { progressShare, type Transfer } from './detector/progress.ts';
+import { fetchFile } from './detector/fetch-file.ts';
+import { MODEL_FILE, RUNTIME_DIR, RUNTIME_NAMES, type RuntimeVariant } from './detector/files.ts';
 import type { HeadPose, LandmarkList } from './types.ts';
 
 /** Anything with pixels and a size: a decoded photo, a drawing surface, a video element, a bitmap. */
@@ -167,8 +166,8 @@ export function prefetch(): void {
  */
 function inWorker(files: Promise<RuntimeFiles>): Promise<DetectorBackend> {
   const worker = import.meta.env.DEV
-    ? new Worker(new URL('./detector-worker.ts', import.meta.url), { type: 'module' })
-    : new Worker(new URL('./detector-worker.ts', import.meta.url), { type: 'classic' });
+    ? new Worker(new URL('./detector/worker.ts', import.meta.url), { type: 'module' })
+    : new Worker(new URL('./detector/worker.ts', import.meta.url), { type: 'classic' });
   const pending = new Map<number, { ok: (f: Found) => void; no: (e: Error) => void }>();
   let lastId = 0;
   let stopped: Error | null = null;
@@ -235,7 +234,7 @@ function inWorker(files: Promise<RuntimeFiles>): Promise<DetectorBackend> {
  */
 async function inPage(): Promise<DetectorBackend> {
   const [{ createLandmarker }, { model }] = await Promise.all([
-    import('./landmarker.ts'),
+    import('./detector/landmarker.ts'),
     runtimeFiles('classic'),
   ]);
   return createLandmarker({ ...runtimeUrls('classic'), model }, 'VIDEO');
@@ -346,16 +345,11 @@ export function poseFrom(r: {
   };
 }
 
-function setLastPose(pose: HeadPose | null) {
-  lastPose = pose;
-  sharePose(pose);
-}
-
 /** Finishes a completed detection: the first face's landmarks (plain records already) and its pose, or null. */
 function take(r: Found): LandmarkList | null {
   lastError = '';
   const lm = r.faceLandmarks[0] ?? null;
-  setLastPose(lm ? poseFrom(r) : null);
+  lastPose = lm ? poseFrom(r) : null;
   return lm;
 }
 

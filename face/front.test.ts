@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { analyze, eyeScore, faceShape, frontScore, PAIRS, symmetryScore } from './front.ts';
-import { makeFace, templatePoint } from './test-face.ts';
+import { makeFace, templatePoint } from '../test/face.ts';
 import type { FrontResult, FrontScores } from './types.ts';
 
 const W = 720;

@@ -13,7 +13,7 @@ import {
   r2,
   rangeScore,
 } from './geometry.ts';
-import { makeFace } from './test-face.ts';
+import { makeFace } from '../test/face.ts';
 import type { Landmark } from './types.ts';
 
 describe('scoring curves', () => {

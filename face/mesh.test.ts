@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { drawMesh, KEY_POINTS, OVAL, type MeshOptions, type MeshSurface } from './mesh.ts';
-import { makeFace } from './test-face.ts';
+import { makeFace } from '../test/face.ts';
 
 interface Style {
   lineWidth: number;

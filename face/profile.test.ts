@@ -11,7 +11,7 @@ import {
   profileScores,
   rot,
 } from './profile.ts';
-import { makeFace } from './test-face.ts';
+import { makeFace } from '../test/face.ts';
 import type { Point, ProfileValues } from './types.ts';
 
 const W = 720;

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setPose } from './pose-state.ts';
+import { describe, expect, it } from 'vitest';
 import { ISSUE, mouthRatio, quality } from './quality.ts';
-import { makeFace } from './test-face.ts';
+import { makeFace } from '../test/face.ts';
 import type { Landmark, ShotKey } from './types.ts';
 
 const W = 720;
@@ -23,8 +22,6 @@ function faceSpanning032(): Landmark[] {
   lm[152] = { ...lm[152], y: 0.66 };
   return lm;
 }
-
-afterEach(() => setPose(null));
 
 describe('quality gate', () => {
   type Row = [string, Landmark[], ShotKey, boolean, number | null, string[]];
@@ -86,15 +83,17 @@ describe('quality gate', () => {
     expect(v.ok).toBe(true);
   });
 
-  it('reads the pose of the latest detection, and the smile shot ignores it', () => {
-    setPose({ yaw: 45, pitch: 3, roll: -2 });
-    expect(quality(gateFace(), W, H, 'left')).toMatchObject({ ok: true, yaw: 45 });
-    expect(quality(gateFace(), W, H, 'smile')).toMatchObject({ ok: true, issues: [] });
-    setPose({ yaw: 8, pitch: 0, roll: 0 });
-    expect(quality(gateFace({ yaw2d: 0.25 }), W, H, 'right').issues).toEqual([ISSUE.turnMore]);
-    // the yaw handed in wins over the recorded pose
-    setPose({ yaw: 5, pitch: 0, roll: 0 });
-    expect(quality(gateFace(), W, H, 'left', false, 30)).toMatchObject({ ok: true, yaw: 30 });
+  it('judges the side shots by the pose handed in, and the smile shot ignores it', () => {
+    const turned = { yaw: 45, pitch: 3, roll: -2 };
+    expect(quality(gateFace(), W, H, 'left', false, null, turned)).toMatchObject({ ok: true, yaw: 45 });
+    expect(quality(gateFace(), W, H, 'smile', false, null, turned)).toMatchObject({ ok: true, issues: [] });
+    const slight = { yaw: 8, pitch: 0, roll: 0 };
+    expect(quality(gateFace({ yaw2d: 0.25 }), W, H, 'right', false, null, slight).issues).toEqual([
+      ISSUE.turnMore,
+    ]);
+    // the yaw handed in wins over the pose
+    const pose = { yaw: 5, pitch: 0, roll: 0 };
+    expect(quality(gateFace(), W, H, 'left', false, 30, pose)).toMatchObject({ ok: true, yaw: 30 });
   });
 
   it('a collapsed face gives finite values and fails the gate', () => {

@@ -1,6 +1,5 @@
 // Capture quality gate: is a detected face fit for the shot the scan is waiting for?
 import { d, mid, normalize, per } from './geometry.ts';
-import { getPose } from './pose-state.ts';
 import type { HeadPose, LandmarkList, ShotKey } from './types.ts';
 
 export interface QualityVerdict {
@@ -29,7 +28,8 @@ export const ISSUE = {
 
 /**
  * Judges one detected face for the awaited shot. The yaw of the side shots comes from yawOverride
- * when given, else from the pose of the latest detection, else from the nose offset × 120.
+ * when given, else from `pose`, the head pose the detector found with these landmarks, else (no pose,
+ * as in Node) from the nose offset × 120.
  * All limits are exclusive: a value equal to a limit passes.
  */
 export function quality(
@@ -39,7 +39,7 @@ export function quality(
   target: ShotKey = 'front',
   loose = false,
   yawOverride: number | null = null,
-  pose: HeadPose | null = getPose(),
+  pose: HeadPose | null = null,
 ): QualityVerdict {
   const { roll } = normalize(lm, w, h);
   const px = (i: number) => ({ x: lm[i].x * w, y: lm[i].y * h });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { smileMetrics } from './smile.ts';
-import { makeFace, type FaceOptions } from './test-face.ts';
+import { makeFace, type FaceOptions } from '../test/face.ts';
 
 const shot = (opts: FaceOptions = {}) => ({ lm: makeFace(opts), w: 720, h: 960 });
 const front = shot();

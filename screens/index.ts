@@ -1,30 +1,30 @@
-// Every step's screen. A step without an entry shows the welcome screen.
-import type { Screen } from '../shell/nav.ts';
-import { analysisScreen, requizDoneScreen } from './analysis.ts';
-import { analyzingScreen } from './analyzing.ts';
-import { goalsScreen } from './goals.ts';
-import { meScreen } from './me.ts';
-import { planReadyScreen } from './plan-ready.ts';
-import { planScreen } from './plan.ts';
-import { profileScreen } from './profile.ts';
-import { quizScreen } from './quiz.ts';
-import { resultsScreen } from './results.ts';
-import { scanIntroScreen } from './scan-intro.ts';
-import { scanScreen } from './scan.ts';
-import { todayScreen } from './today.ts';
-import { welcomeScreen } from './welcome.ts';
+// Every step's screen; a stored step name that is no step shows the welcome screen.
+import type { Screens } from '../shell/nav.ts';
+import { analysisScreen, requizDoneScreen } from './daily/analysis.ts';
+import { analyzingScreen } from './scan/analyzing.ts';
+import { goalsScreen } from './onboarding/goals.ts';
+import { meScreen } from './daily/me.ts';
+import { planReadyScreen } from './results/plan-ready.ts';
+import { planScreen } from './daily/plan.ts';
+import { profileScreen } from './onboarding/profile.ts';
+import { quizScreen } from './onboarding/quiz.ts';
+import { resultsScreen } from './results/results.ts';
+import { scanIntroScreen } from './onboarding/scan-intro.ts';
+import { scanScreen } from './scan/scan.ts';
+import { todayScreen } from './daily/today.ts';
+import { welcomeScreen } from './onboarding/welcome.ts';
 
-export const SCREENS: Partial<Record<string, Screen>> = {
+export const SCREENS: Screens = {
   welcome: welcomeScreen,
   profile: profileScreen,
   goals: goalsScreen,
   quiz: quizScreen,
   scanIntro: scanIntroScreen,
   scan: scanScreen,
+  requizDone: requizDoneScreen,
   analyzing: analyzingScreen,
   results: resultsScreen,
   planReady: planReadyScreen,
-  requizDone: requizDoneScreen,
   today: todayScreen,
   plan: planScreen,
   analysis: analysisScreen,

@@ -21,6 +21,7 @@ import { benchScreens } from './bench/screens.mjs';
 import { benchStability } from './bench/stability.mjs';
 import { createTable } from './bench/table.mjs';
 
+/** @type {import('./bench/types.d.ts').Section[]} */
 const SECTIONS = [
   ['detector', (table, ctx) => benchDetector(table, ctx.harness)],
   ['face engine', (table, ctx) => benchAnalyzeAll(table, ctx.server)],
@@ -33,7 +34,7 @@ const SECTIONS = [
   ['storage', (table, ctx) => benchSave(table, ctx.server)],
   ['first load', (table, ctx) => benchFirstLoad(table, ctx.dist)],
   ['lighthouse', (table, ctx) => benchLighthouse(table, ctx.dist)],
-  ['offline start', (table) => benchOffline(table)],
+  ['offline start', (table, ctx) => benchOffline(table, ctx.server)],
 ];
 
 // `npm run bench -- live storage` runs only the sections named.
@@ -60,7 +61,11 @@ try {
       await run(table, { harness, server, dist });
     } catch (err) {
       console.error(err);
-      table.add({ section: name, measure: 'section failed', note: String(err.message).split('\n')[0] });
+      table.add({
+        section: name,
+        measure: 'section failed',
+        note: String(/** @type {Error} */ (err).message).split('\n')[0],
+      });
     }
   }
 } finally {

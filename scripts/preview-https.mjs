@@ -23,7 +23,10 @@ function certificateNames() {
   );
 }
 
-/** The key and certificate kept in `dir`, made there first when missing or made for other addresses. */
+/**
+ * The key and certificate kept in `dir`, made there first when missing or made for other addresses.
+ * @param {string} dir
+ */
 export function ensureCertificate(dir) {
   const keyFile = join(dir, 'key.pem');
   const certFile = join(dir, 'cert.pem');
@@ -43,7 +46,10 @@ export function ensureCertificate(dir) {
   return { key: readFileSync(keyFile), cert: readFileSync(certFile) };
 }
 
-/** Starts the https preview of dist/ with the project's own Vite settings; `port` 0 picks a free one. */
+/**
+ * Starts the https preview of dist/ with the project's own Vite settings; `port` 0 picks a free one.
+ * @param {{ port?: number, host?: string, certDir?: string, plugins?: import('vite').PluginOption[] }} [options]
+ */
 export async function startHttpsPreview({
   port = 4443,
   host = '0.0.0.0',
@@ -61,7 +67,7 @@ export async function startHttpsPreview({
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const at = process.argv.indexOf('--port');
   const server = await startHttpsPreview({ port: at > 0 ? Number(process.argv[at + 1]) : undefined });
-  const { local, network } = server.resolvedUrls;
+  const { local, network } = /** @type {import('vite').ResolvedServerUrls} */ (server.resolvedUrls);
   console.log('The production build over https; the browser warns once about the self-made certificate.');
   for (const url of [...local, ...network]) console.log(`  ${url}`);
 }

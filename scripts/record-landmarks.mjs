@@ -1,17 +1,22 @@
 #!/usr/bin/env node
 // Records the landmarks of every image in $ZYRENA_FIXTURES/faces/ with the real detector in Chromium and
-// writes them as face/fixtures/<image name>.json: image size, head pose and the landmark list (or null when
+// writes them as test/landmarks/<image name>.json: image size, head pose and the landmark list (or null when
 // no face is found), numbers rounded to 5 decimals. The engine's tests and the benchmark read these files.
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, parse } from 'node:path';
 import prettier from 'prettier';
 import { ROOT, fixturesDir, startHarness } from './bench/browser.mjs';
 
-const OUT = join(ROOT, 'face/fixtures');
+const OUT = join(ROOT, 'test/landmarks');
 const IMAGE = /\.(png|jpe?g)$/i;
 
+/** @param {number} v */
 const round5 = (v) => Math.round(v * 1e5) / 1e5;
 
+/**
+ * @param {string} file
+ * @param {import('/e2e/harness/face.ts').Detection} found
+ */
 function record(file, { lm, w, h, pose }) {
   return {
     file,

@@ -5,7 +5,8 @@
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath, ROOT } from './bench/browser.mjs';
+import { ROOT } from './bench/browser.mjs';
+import { chromiumPath } from './chromium.mjs';
 
 const ART = join(ROOT, 'scripts/art');
 const PICTURES = [
@@ -15,14 +16,18 @@ const PICTURES = [
   { svg: 'team.svg', out: 'web/img/dev.webp', size: 384, type: 'image/webp' },
 ];
 
-/** Draws the SVG onto a square canvas of `size` pixels and returns the encoded file as base64. */
+/**
+ * Draws the SVG onto a square canvas of `size` pixels and returns the encoded file as base64.
+ * @param {{ svgText: string, size: number, type: string }} picture
+ * @returns {Promise<string>}
+ */
 function encodeInPage({ svgText, size, type }) {
   return new Promise((resolve, reject) => {
     const img = new Image();
     img.onload = () => {
       const canvas = document.createElement('canvas');
       canvas.width = canvas.height = size;
-      canvas.getContext('2d').drawImage(img, 0, 0, size, size);
+      /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d')).drawImage(img, 0, 0, size, size);
       resolve(canvas.toDataURL(type, 0.92).split(',')[1]);
     };
     img.onerror = () => reject(new Error('the SVG did not decode'));

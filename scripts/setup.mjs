@@ -26,8 +26,11 @@ const MODEL_URL =
 const MODEL_PATH = join(ROOT, 'web/models/face_landmarker.task');
 const WARNINGS_PATH = join(ROOT, 'node_modules/.cache/zyrena/setup-warnings.txt');
 
+/** @param {Buffer} buf */
 const sha256 = (buf) => createHash('sha256').update(buf).digest('hex');
+/** @type {string[]} */
 const warnings = [];
+/** @param {string} msg */
 const warn = (msg) => {
   warnings.push(`[setup] WARNING: ${msg}`);
   console.warn(`\x1b[33m[setup] WARNING: ${msg}\x1b[0m`);
@@ -51,6 +54,7 @@ function copyRuntime() {
   for (const file of readdirSync(from)) copyFileSync(join(from, file), join(to, file));
 }
 
+/** @param {Buffer} buf */
 function writeModel(buf) {
   mkdirSync(dirname(MODEL_PATH), { recursive: true });
   const tmp = `${MODEL_PATH}.part`;

@@ -1,12 +1,11 @@
 // Start-up: load the document, hook the native shell, bind the tabs, repair the saved step, build its screen.
-import type { Screen } from './nav.ts';
-import { bindTabs, onBack, registerScreens, render } from './nav.ts';
+import { bindTabs, onBack, registerScreens, render, type Screens } from './nav.ts';
 import { initNative } from './native.ts';
 import { doc, loadState, run, setNotifier } from './state.ts';
 import { repairStep } from './steps.ts';
 import { toast, toastRegion } from './ui.ts';
 
-export function startApp(screens: Partial<Record<string, Screen>>): void {
+export function startApp(screens: Screens): void {
   toastRegion();
   setNotifier(toast);
   const notice = loadState();

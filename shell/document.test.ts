@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { appendBounded, defaultDocument, readDocument, writeDocument } from './document.ts';
-import { INHERITED_NAMES, mutatedAt, paths, PLAN, SCANS, storedText } from './stored-texts.ts';
+import { INHERITED_NAMES, mutatedAt, paths, PLAN, SCANS, storedText } from '../test/stored-texts.ts';
 
 const KNOWN = ['profile', 'answers', 'scans', 'plan', 'done', 'step'];
 

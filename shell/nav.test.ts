@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { go, registerScreens, render, type Screen } from './nav.ts';
+import { go, registerScreens, render } from './nav.ts';
 import { doc, run } from './state.ts';
-import { INHERITED_NAMES } from './stored-texts.ts';
+import type { Step } from './steps.ts';
+import { INHERITED_NAMES } from '../test/stored-texts.ts';
+import { stubScreens } from '../test/screens.ts';
 
-const stub =
-  (name: string): Screen =>
-  (root) => {
-    root.textContent = name;
-  };
 const shown = () => document.getElementById('app')?.textContent;
 const tabbar = () => document.getElementById('tabbar') as HTMLElement;
 
@@ -16,12 +13,7 @@ beforeEach(() => {
   localStorage.clear();
   document.body.innerHTML =
     '<main id="app"></main><nav id="tabbar"><button data-step="today"></button></nav>';
-  registerScreens({
-    welcome: stub('welcome'),
-    today: stub('today'),
-    scan: stub('scan'),
-    goals: stub('goals'),
-  });
+  registerScreens(stubScreens());
   Object.assign(doc, { plan: null, step: 'welcome' });
   Object.assign(run, { stream: null, NAV: [] });
 });
@@ -40,10 +32,12 @@ describe('render', () => {
 });
 
 describe('go', () => {
-  it.each([
+  it.each<[string, Step, Step[]]>([
     ['welcome', 'goals', ['welcome']],
     ['today', 'today', []],
     ['', 'welcome', []],
+    // the screen left behind was the welcome screen
+    ['nope', 'goals', ['welcome']],
   ])('from %s to %s leaves the back stack at %j', (from, to, nav) => {
     doc.step = from;
     go(to);
@@ -53,7 +47,7 @@ describe('go', () => {
     expect(JSON.parse(localStorage.getItem('zyrena_v1') ?? '{}').step).toBe(to);
   });
 
-  it.each(['scan', 'today'])('closes an open camera on scan, also with go(%s)', (to) => {
+  it.each<Step>(['scan', 'today'])('closes an open camera on scan, also with go(%s)', (to) => {
     const tracks = [{ stop: vi.fn() }, { stop: vi.fn() }];
     run.stream = { getTracks: () => tracks } as unknown as MediaStream;
     doc.step = 'scan';

@@ -1,28 +1,39 @@
 // Moving between screens: go, render, the tab bar and the hardware back button.
 import { html, render as paint } from 'lit-html';
-import { own } from '../plan/own.ts';
 import { exitApp } from './native.ts';
 import { doc, run, save, stopCam } from './state.ts';
-import { backAction, isTab, TABS } from './steps.ts';
+import { backAction, isTab, shownStep, TABS, type Step } from './steps.ts';
 import { closeSheet, sheetShown, vibrate } from './ui.ts';
 
 /** A screen builds its whole content into a fresh container and binds its own handlers. */
 export type Screen = (root: HTMLElement) => void;
 
-let screens: Partial<Record<string, Screen>> = {};
-export function registerScreens(map: Partial<Record<string, Screen>>): void {
+/** Every step's screen: a missing step or a misspelt one fails the typecheck. */
+export type Screens = Record<Step, Screen>;
+
+let screens: Screens | null = null;
+export function registerScreens(map: Screens): void {
   screens = map;
 }
 
 export const hasPlan = (): boolean => doc.plan != null;
 
-export function go(step: string, fromBack = false): void {
+export function go(step: Step, fromBack = false): void {
   stopCam();
-  if (!fromBack && doc.step && doc.step !== step) run.NAV.push(doc.step);
+  // The back stack holds the screen left behind: a stored name that is no step showed the welcome screen.
+  if (!fromBack && doc.step && doc.step !== step) run.NAV.push(shownStep(doc.step));
   doc.step = step;
   save();
   render();
   window.scrollTo(0, 0);
+}
+
+/**
+ * Shows `step` in place of a screen that cannot be shown (a tab without a plan, results without a scan):
+ * a redirect, not a step to come back to, so nothing goes on the back stack.
+ */
+export function redirect(step: Step): void {
+  go(step, true);
 }
 
 /** Starts a fresh scan: no captures, first stage, new previews, then the scan screen. */
@@ -53,7 +64,7 @@ export function render(): void {
   const root = document.createElement('div');
   root.className = 'screen';
   area.replaceChildren(root);
-  (own(screens, step) ?? screens.welcome)?.(root);
+  screens?.[shownStep(step)](root);
   const heading = root.querySelector<HTMLElement>('h1');
   if (focusLost && heading) {
     heading.tabIndex = -1;

@@ -1,20 +1,30 @@
 // The state document of this run, its storage, and the run state that lives only in memory.
+import { putOwn } from '../plan/own.ts';
 import { keepInDatabase, removeDatabase } from './aside.ts';
 import { BACKUP_KEY, readDocument, STORAGE_KEY, writeDocument } from './document.ts';
+import type { Step } from './steps.ts';
 import type { Capture, ShotPreview, StateDocument } from './types.ts';
 
 export { today, dayKey } from './days.ts';
 
+/** The face engine and its detector, loaded on the first scan or gallery pick of the run. */
+export interface FaceHandle {
+  engine: typeof import('../face/index.ts');
+  /** The detector module itself, so its `lastError` and `lastPose` are read live. */
+  det: typeof import('../face/detector.ts');
+}
+
 export interface RunState {
-  /** The face engine's modules once loaded (the first scan or gallery pick of the run). */
-  face: unknown;
+  /** The face engine's modules once loaded; null until then. */
+  face: FaceHandle | null;
   stream: MediaStream | null;
   tmpScan: Record<string, ShotPreview> | null;
   caps: Record<string, Capture>;
   stage: number;
   qIndex: number;
   onlyMissing: boolean;
-  NAV: string[];
+  /** The back stack: the steps left behind, the latest last. */
+  NAV: Step[];
 }
 
 export const run: RunState = {
@@ -28,7 +38,17 @@ export const run: RunState = {
   NAV: [],
 };
 
-export let doc: StateDocument = readDocument(null).doc;
+/**
+ * The document of this run. It stays one object for the whole run: loading and restoring fill it in place, so
+ * every module holds the same document. Screens read it through `shell/changes.ts` and change it only there.
+ */
+export const doc: StateDocument = readDocument(null).doc;
+
+/** Makes the document `next`, key for key and in its order. */
+export function adopt(next: StateDocument): void {
+  for (const key of Object.keys(doc)) delete doc[key];
+  for (const [key, value] of Object.entries(next)) putOwn(doc, key, value);
+}
 
 /** Notices for the user that arise before any screen exists (shown by the start-up sequence). */
 type Notify = (text: string) => void;
@@ -62,7 +82,7 @@ export function loadState(): Promise<string> | null {
     text = null;
   }
   const result = readDocument(text);
-  doc = result.doc;
+  adopt(result.doc);
   if (!result.damaged || text === null) return null;
   try {
     localStorage.setItem(BACKUP_KEY, text);

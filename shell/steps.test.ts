@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defaultDocument } from './document.ts';
-import { backAction, repairStep } from './steps.ts';
+import { backAction, repairStep, type BackAction, type BackState } from './steps.ts';
 import { activeQuestions } from '../plan/questions.ts';
 import type { StoredPlan } from './types.ts';
 
@@ -44,8 +44,14 @@ describe('repairStep', () => {
 });
 
 describe('backAction', () => {
-  const base = { sheetShown: false, step: 'goals', qIndex: 0, hasPlan: false, nav: ['welcome', 'profile'] };
-  it.each([
+  const base: BackState = {
+    sheetShown: false,
+    step: 'goals',
+    qIndex: 0,
+    hasPlan: false,
+    nav: ['welcome', 'profile'],
+  };
+  it.each<[string, Partial<BackState>, BackAction]>([
     ['the sheet is shown', { sheetShown: true, step: 'analyzing' }, { kind: 'hideSheet' }],
     ['analysing', { step: 'analyzing', hasPlan: true }, { kind: 'none' }],
     [

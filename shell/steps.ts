@@ -1,6 +1,32 @@
 // The screens' step names and the rules that depend only on the document: tab screens, start-up repair, back.
 import { activeQuestions } from '../plan/questions.ts';
-import type { StateDocument, Step } from './types.ts';
+import type { StateDocument } from './types.ts';
+
+/** Every step of the app, each with a screen of its own (the table in screens/index.ts). */
+export const STEPS = [
+  'welcome',
+  'profile',
+  'goals',
+  'quiz',
+  'scanIntro',
+  'scan',
+  'requizDone',
+  'analyzing',
+  'results',
+  'planReady',
+  'today',
+  'plan',
+  'analysis',
+  'me',
+] as const;
+
+export type Step = (typeof STEPS)[number];
+
+/** Whether a stored or typed name is one of the steps (an inherited name such as "constructor" is not). */
+export const isStep = (name: string): name is Step => (STEPS as readonly string[]).includes(name);
+
+/** The step whose screen a stored step name shows: itself, or the welcome screen for a name that is no step. */
+export const shownStep = (name: string): Step => (isStep(name) ? name : 'welcome');
 
 export const TABS: { step: Step; icon: string; label: string }[] = [
   { step: 'today', icon: '◎', label: 'Bugün' },
@@ -32,16 +58,19 @@ export type BackAction =
   | { kind: 'none' }
   | { kind: 'prevQuestion' }
   | { kind: 'exit' }
-  | { kind: 'go'; step: string; pop: boolean };
+  | { kind: 'go'; step: Step; pop: boolean };
 
-/** What the hardware back button does; the first rule that applies wins. */
-export function backAction(s: {
+/** What the back button's rules look at: `step` is the document's step as stored, `nav` the back stack. */
+export interface BackState {
   sheetShown: boolean;
   step: string;
   qIndex: number;
   hasPlan: boolean;
-  nav: readonly string[];
-}): BackAction {
+  nav: readonly Step[];
+}
+
+/** What the hardware back button does; the first rule that applies wins. */
+export function backAction(s: BackState): BackAction {
   if (s.sheetShown) return { kind: 'hideSheet' };
   if (s.step === 'analyzing') return { kind: 'none' };
   if (s.step === 'quiz' && s.qIndex > 0) return { kind: 'prevQuestion' };

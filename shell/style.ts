@@ -7,6 +7,8 @@ import { Directive, directive, PartType, type ElementPart, type PartInfo } from 
 type Props = Record<string, string>;
 
 class CssProps extends Directive {
+  private last: Props = {};
+
   constructor(part: PartInfo) {
     super(part);
     if (part.type !== PartType.ELEMENT)
@@ -19,10 +21,15 @@ class CssProps extends Directive {
 
   override update(part: ElementPart, [props]: [Props]): typeof noChange {
     const { style } = part.element as HTMLElement;
-    for (const [name, value] of Object.entries(props)) style.setProperty(name, value);
+    for (const [name, value] of Object.entries(props))
+      if (this.last[name] !== value) style.setProperty(name, value);
+    this.last = props;
     return noChange;
   }
 }
 
-/** Sets CSS properties (names as in CSS: `font-size`) on the element; give the same names on every render. */
+/**
+ * Sets CSS properties (names as in CSS: `font-size`) on the element; give the same names on every render. A
+ * repaint writes only the values that changed, so a value set since (a bar grown to its width) stays.
+ */
 export const cssProps = directive(CssProps);

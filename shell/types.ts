@@ -19,29 +19,13 @@ export interface StoredPlan extends Plan {
 /** Day key → task id → ticked. */
 export type DoneLog = Record<string, Record<string, boolean>>;
 
-export type Step =
-  | 'welcome'
-  | 'profile'
-  | 'goals'
-  | 'quiz'
-  | 'scanIntro'
-  | 'scan'
-  | 'requizDone'
-  | 'analyzing'
-  | 'results'
-  | 'planReady'
-  | 'today'
-  | 'plan'
-  | 'analysis'
-  | 'me';
-
 export interface StateDocument {
   profile: Profile;
   answers: Answers;
   scans: ScanRecord[];
   plan: StoredPlan | null;
   done: DoneLog;
-  /** A step name; a stored value that names no screen shows the welcome screen. */
+  /** A step name (`Step`) as stored; a stored value that names no step shows the welcome screen. */
   step: string;
   [unknownKey: string]: unknown;
 }

@@ -31,4 +31,9 @@ async function buildTimes(state: Partial<StateDocument>, steps: string[], n: num
   return times;
 }
 
-Object.assign(window, { harness: { buildTimes } });
+/** What this page offers the benchmark as `window.harness`. */
+export interface AppHarness {
+  buildTimes: typeof buildTimes;
+}
+
+Object.assign(window, { harness: { buildTimes } satisfies AppHarness });

@@ -76,7 +76,7 @@ async function detectFixture(name: string, flip = false): Promise<Detection> {
 async function bareVideoLandmarker() {
   const [{ FaceLandmarker, FilesetResolver }, { detectorOptions }] = await Promise.all([
     import('@mediapipe/tasks-vision'),
-    import('../../face/landmarker.ts'),
+    import('../../face/detector/landmarker.ts'),
   ]);
   const runtime = await FilesetResolver.forVisionTasks(detector.runtimeDir());
   const model = new Uint8Array(await (await fetch(detector.modelUrl())).arrayBuffer());

@@ -1,9 +1,9 @@
 // Helpers for driving the app: stored documents and reading them back.
 import { test, type Page } from '@playwright/test';
+import { STORAGE_KEY } from '../../shell/document.ts';
 
-export const STORAGE_KEY = 'zyrena_v1';
-/** Where the app keeps a stored text it could not read. */
-export const BACKUP_KEY = 'zyrena_v1_bad';
+/** The document's key, and where the app keeps a stored text it could not read. */
+export { BACKUP_KEY, STORAGE_KEY } from '../../shell/document.ts';
 
 /** The page's query that asks for the detector in the page itself, in the project that tests that home. */
 export const detectorQuery = () => (test.info().project.metadata.detector === 'page' ? '?detector=page' : '');

@@ -1,23 +1,13 @@
 // Opens the face engine's test page (served by the second dev server) with the fixture folder routed in.
 import type { Page } from '@playwright/test';
-import { FIXTURE_PATH } from '../harness/fixture-path.ts';
 import { detectorQuery } from './app.ts';
-import { FIXTURES_DIR, fixturePath } from './fixtures.ts';
+import { FIXTURES_DIR, routeFixtures } from './fixtures.ts';
 
 export const HARNESS_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 1}/e2e/harness/face.html`;
 
 /** Opens the test page; `query` (e.g. "?detector=page") defaults to the one of the test's project. */
 export async function openHarness(page: Page, query = detectorQuery()): Promise<void> {
-  if (FIXTURES_DIR) {
-    await page.route(`**${FIXTURE_PATH}**`, async (route) => {
-      const rel = decodeURIComponent(new URL(route.request().url()).pathname.slice(FIXTURE_PATH.length));
-      try {
-        await route.fulfill({ path: fixturePath(rel) });
-      } catch {
-        await route.fulfill({ status: 404 });
-      }
-    });
-  }
+  if (FIXTURES_DIR) await routeFixtures(page, FIXTURES_DIR);
   await page.goto(HARNESS_URL + query);
   await page.waitForFunction(() => 'harness' in window);
 }

@@ -8,8 +8,10 @@ import { join, resolve } from 'node:path';
 import { test as base, type Page } from '@playwright/test';
 import type { Plugin } from 'vite';
 import { startHttpsPreview } from '../../scripts/preview-https.mjs';
+import { CACHE_NAME } from '../../vite.offline.ts';
 
-export const CACHE = 'zyrena-v1.3.0';
+/** The offline worker's cache name, as the build writes it in. */
+export const CACHE = CACHE_NAME;
 export const MISSING = '/e2e-missing.txt';
 const DIST = resolve(import.meta.dirname, '../../dist');
 

@@ -1,22 +1,21 @@
 // Chromium on the face engine's test page: a Vite dev server rooted at the repository serves the page
-// (e2e/harness/face.html) and the sources; the fixture folder is routed in under /__fixtures/.
+// (e2e/harness/face.html) and the sources; the fixture folder is routed in as the browser tests route it.
 // Shared by the landmark recorder and the benchmark.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
+import { chromiumPath } from '../chromium.mjs';
+/** @import { Browser, BrowserContext, LaunchOptions, Page } from '@playwright/test' */
+/** @import { ViteDevServer } from 'vite' */
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const FIXTURE_PATH = '/__fixtures/';
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-/** A headless Chromium of the system without the GPU; `options` adds to Playwright's launch options and `args`. */
+/**
+ * A headless Chromium of the system without the GPU; `options` adds to Playwright's launch options and `args`.
+ * @param {LaunchOptions} [options]
+ */
 export function launchChromium({ args = [], ...options } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -26,9 +25,48 @@ export function launchChromium({ args = [], ...options } = {}) {
   });
 }
 
-/** A headless Chromium whose fake front camera shows the fixture image `image` (made into a stream once). */
+const PHONE_SCREEN = { width: 390, height: 844 };
+/** Where the app keeps its document in local storage. */
+const STORAGE_KEY = 'zyrena_v1';
+
+/**
+ * A browser context of a phone's screen size (`options` add to Playwright's context options); with `doc`, every
+ * page of it starts with that document stored, until the app has saved its own.
+ * @param {Browser} browser
+ * @param {object | null} [doc]
+ * @param {import('@playwright/test').BrowserContextOptions} [options]
+ */
+export async function phoneContext(browser, doc = null, options = {}) {
+  const context = await browser.newContext({ viewport: PHONE_SCREEN, ...options });
+  if (doc) {
+    await context.addInitScript(
+      ([key, text]) => localStorage.getItem(key) || localStorage.setItem(key, text),
+      [STORAGE_KEY, JSON.stringify(doc)],
+    );
+  }
+  return context;
+}
+
+/**
+ * A new page of `context` whose uncaught errors are printed.
+ * @param {BrowserContext} context
+ * @returns {Promise<Page>}
+ */
+export async function watchedPage(context) {
+  const page = await context.newPage();
+  page.on('pageerror', (err) => console.error('[page]', err.message));
+  return page;
+}
+
+/**
+ * A headless Chromium whose fake front camera shows the fixture image `image` (made into a stream once).
+ * @param {ViteDevServer} server
+ * @param {string} image
+ */
 export async function launchWithCamera(server, image) {
-  const { fakeCamera } = await server.ssrLoadModule('/e2e/helpers/camera.ts');
+  const { fakeCamera } = /** @type {typeof import('/e2e/helpers/camera.ts')} */ (
+    await server.ssrLoadModule('/e2e/helpers/camera.ts')
+  );
   return launchChromium({
     args: [
       '--use-fake-ui-for-media-stream',
@@ -64,10 +102,24 @@ export async function startViteServer() {
   return server;
 }
 
-/** Starts the dev server and Chromium; newPage() opens the test page in a fresh browser context. */
+/**
+ * The address of `path` (relative to the repository) on the dev server `server`.
+ * @param {ViteDevServer} server
+ * @param {string} path
+ */
+export const served = (server, path) =>
+  new URL(path, /** @type {import('vite').ResolvedServerUrls} */ (server.resolvedUrls).local[0]).href;
+
+/**
+ * Starts the dev server and Chromium; newPage() opens the test page in a fresh browser context.
+ * @param {string | null} fixtures
+ */
 export async function startHarness(fixtures) {
   const server = await startViteServer();
-  const url = new URL('e2e/harness/face.html', server.resolvedUrls.local[0]).href;
+  const { routeFixtures } = /** @type {typeof import('/e2e/helpers/fixtures.ts')} */ (
+    await server.ssrLoadModule('/e2e/helpers/fixtures.ts')
+  );
+  const url = served(server, 'e2e/harness/face.html');
   const browser = await launchChromium({
     chromiumSandbox: process.getuid?.() !== 0,
     args: [
@@ -80,16 +132,8 @@ export async function startHarness(fixtures) {
 
   /** The test page in a fresh context; query is added to its address (e.g. `?stills=live`). */
   async function newPage(query = '') {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    page.on('pageerror', (err) => console.error('[page]', err.message));
-    if (fixtures) {
-      await page.route(`**${FIXTURE_PATH}**`, (route) => {
-        const rel = decodeURIComponent(new URL(route.request().url()).pathname.slice(FIXTURE_PATH.length));
-        const path = join(fixtures, rel);
-        return existsSync(path) ? route.fulfill({ path }) : route.fulfill({ status: 404 });
-      });
-    }
+    const page = await watchedPage(await browser.newContext());
+    if (fixtures) await routeFixtures(page, fixtures);
     await page.goto(url + query);
     await page.waitForFunction(() => 'harness' in window);
     return page;

@@ -1,8 +1,9 @@
 // The tab screens in Chromium for a user a year in: 30 stored scans and a tick log of 365 days × 20 tasks.
 // Build time of the today, plan and analysis screens (the screen built and laid out), and the time from a tap
 // on a tick box to the next frame, at full speed and with the CPU throttled 4×.
-import { launchChromium } from './browser.mjs';
+import { launchChromium, phoneContext, served, watchedPage } from './browser.mjs';
 import { stats } from './table.mjs';
+/** @import { Page } from '@playwright/test' */
 
 const SECTION = 'daily tabs';
 const RENDERS = 30;
@@ -12,11 +13,18 @@ const FRAME_MS = 16;
 /**
  * A year of daily use up to yesterday: 30 weekly scans, a plan started a year ago and 20 ticks on each of 365
  * days. Dated from the real clock (in the zone of this process and the browser), which the timings also read.
+ * @param {import('vite').ViteDevServer} server
  */
 export async function yearDocument(server) {
-  const { dailyDoc, plusDays } = await server.ssrLoadModule('/e2e/helpers/daily.ts');
-  const { allTasks } = await server.ssrLoadModule('/screens/progress.ts');
-  const { today } = await server.ssrLoadModule('/shell/days.ts');
+  const { dailyDoc, plusDays } = /** @type {typeof import('/test/records.ts')} */ (
+    await server.ssrLoadModule('/test/records.ts')
+  );
+  const { allTasks } = /** @type {typeof import('/screens/daily/progress.ts')} */ (
+    await server.ssrLoadModule('/screens/daily/progress.ts')
+  );
+  const { today } = /** @type {typeof import('/shell/days.ts')} */ (
+    await server.ssrLoadModule('/shell/days.ts')
+  );
   const last = today();
   const dates = Array.from({ length: 30 }, (_, i) => plusDays(last, -7 * (29 - i)));
   const doc = dailyDoc({
@@ -33,30 +41,33 @@ export async function yearDocument(server) {
   return doc;
 }
 
-/** Median and p95 of building each screen RENDERS times, after a warm-up. */
+/**
+ * Median and p95 of building each screen RENDERS times, after a warm-up.
+ * @param {Page} page
+ * @param {string} step
+ */
 function buildTimes(page, step) {
-  return page.evaluate(
-    async ([step, runs]) => {
-      const nav = await import('/shell/nav.ts');
-      const { doc } = await import('/shell/state.ts');
-      doc.step = step;
-      const times = [];
-      for (let i = -5; i < runs; i++) {
-        const t0 = performance.now();
-        nav.render();
-        document.body.getBoundingClientRect(); // style and layout of the new screen
-        if (i >= 0) times.push(performance.now() - t0);
-        await new Promise(requestAnimationFrame);
-      }
-      return times;
-    },
-    [step, RENDERS],
-  );
+  return page.evaluate(async ([step, runs]) => {
+    const nav = await import('/shell/nav.ts');
+    const { doc } = await import('/shell/state.ts');
+    doc.step = step;
+    /** @type {number[]} */
+    const times = [];
+    for (let i = -5; i < runs; i++) {
+      const t0 = performance.now();
+      nav.render();
+      document.body.getBoundingClientRect(); // style and layout of the new screen
+      if (i >= 0) times.push(performance.now() - t0);
+      await new Promise(requestAnimationFrame);
+    }
+    return times;
+  }, /** @type {[string, number]} */ ([step, RENDERS]));
 }
 
 /**
  * Taps one tick box TICKS times. For each tap: from the click's arrival to the app having rebuilt and laid out
  * the screen (work that must fit in a frame), and to the first moment after the next frame was drawn.
+ * @param {Page} page
  */
 async function tickTimes(page) {
   await page.evaluate(() => {
@@ -86,22 +97,18 @@ async function tickTimes(page) {
   return page.evaluate(() => window.__ticks);
 }
 
+/**
+ * @param {import('./types.d.ts').Table} table
+ * @param {import('vite').ViteDevServer} server
+ */
 export async function benchDaily(table, server) {
   const doc = await yearDocument(server);
   const text = JSON.stringify(doc);
-  const url = new URL('web/index.html', server.resolvedUrls.local[0]).href;
+  const url = served(server, 'web/index.html');
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'tr-TR',
-    });
-    await context.addInitScript(
-      ([t]) => localStorage.getItem('zyrena_v1') || localStorage.setItem('zyrena_v1', t),
-      [text],
-    );
-    const page = await context.newPage();
-    page.on('pageerror', (err) => console.error('[page]', err.message));
+    const context = await phoneContext(browser, doc, { locale: 'tr-TR' });
+    const page = await watchedPage(context);
     await page.goto(url);
     await page.locator('.tick').first().waitFor();
     table.add({

@@ -1,6 +1,8 @@
 // Detector timings in Chromium with the real model: cold creation, still detection at 1280, and live
 // detection at 640 next to a bare FaceLandmarker.detectForVideo on the very same frames.
 import { stats } from './table.mjs';
+/** @import { Page } from '@playwright/test' */
+/** @import { Harness } from './types.d.ts' */
 
 const SECTION = 'detector';
 const COLD_RUNS = 3;
@@ -10,7 +12,9 @@ const VIDEO_FRAMES = 120;
 const VIDEO = { file: 'faces/head-turn.mp4', fps: 25 };
 const STILL = 'faces/head-front.png'; // 960 × 1280: detected at its own size, the still limit
 
+/** @param {Harness} harness */
 async function coldInit(harness) {
+  /** @type {number[]} */
   const times = [];
   for (let i = 0; i < COLD_RUNS; i++) {
     const page = await harness.newPage();
@@ -26,12 +30,14 @@ async function coldInit(harness) {
   return times;
 }
 
+/** @param {Page} page */
 function stillTimes(page) {
   return page.evaluate(
     async ({ file, runs }) => {
       const { detector, loadImage } = window.harness;
       await detector.initFace();
       const img = await loadImage(file);
+      /** @type {number[]} */
       const times = [];
       for (let i = -2; i < runs; i++) {
         const t0 = performance.now();
@@ -46,6 +52,7 @@ function stillTimes(page) {
 }
 
 // Both detectors see each frame once, in alternating order, with the same growing media timestamps.
+/** @param {Page} page */
 function videoTimes(page) {
   return page.evaluate(
     async ({ file, fps, count }) => {
@@ -53,15 +60,20 @@ function videoTimes(page) {
       await detector.initFace();
       const bare = await bareVideoLandmarker();
       const frames = await videoFrames(file, count, fps, 640);
+      /** @type {number[]} */
       const ours = [];
+      /** @type {number[]} */
       const plain = [];
       let faces = 0;
+      /** @typedef {(typeof frames)[number]} Frame */
+      /** @type {(frame: Frame, ts: number) => Promise<void>} */
       const runOurs = async (frame, ts) => {
         const t0 = performance.now();
         const lm = await detector.detectVideo(frame, ts);
         ours.push(performance.now() - t0);
         if (lm) faces++;
       };
+      /** @type {(frame: Frame, ts: number) => void} */
       const runBare = (frame, ts) => {
         const t0 = performance.now();
         bare.detectForVideo(frame, ts);
@@ -87,6 +99,10 @@ function videoTimes(page) {
 // On the live detector, a still right after a live frame pays the switch of the running mode (a rebuild of
 // the detector's graph); a still after a still does not. Live frames and stills alternate, as a gallery
 // pick during the live loop. With the worker's detector for stills (waited for), nothing switches.
+/**
+ * @param {Page} page
+ * @param {boolean} stillDetector
+ */
 function switchTimes(page, stillDetector) {
   return page.evaluate(
     async ({ file, runs, stillDetector }) => {
@@ -97,7 +113,9 @@ function switchTimes(page, stillDetector) {
           await new Promise((ok) => setTimeout(ok, 50));
       const img = await loadImage(file);
       const video = await liveVideo(720, 960, img);
+      /** @type {number[]} */
       const switched = [];
+      /** @type {number[]} */
       const same = [];
       for (let i = -1; i < runs; i++) {
         await detector.detectVideo(video, performance.now());
@@ -118,6 +136,10 @@ function switchTimes(page, stillDetector) {
   );
 }
 
+/**
+ * @param {import('./types.d.ts').Table} table
+ * @param {Harness | null} harness
+ */
 export async function benchDetector(table, harness) {
   if (!harness) {
     table.add({

@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -18,11 +19,16 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.wasm', '.task', '.json', '.webmanifest', '.svg']);
 
-/** Serves `dir` on a free port of 127.0.0.1; answers are compressed once and kept. */
+/**
+ * Serves `dir` on a free port of 127.0.0.1; answers are compressed once and kept.
+ * @param {string} dir
+ * @returns {Promise<import('./types.d.ts').DistServer>}
+ */
 export async function startDistServer(dir) {
+  /** @type {Map<string, Buffer>} */
   const kept = new Map();
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(dir, path));
     if (!file.startsWith(dir)) return res.writeHead(403).end();
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
@@ -31,17 +37,18 @@ export async function startDistServer(dir) {
     const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
     if (!COMPRESSED.has(ext)) return res.writeHead(200, headers).end(readFileSync(file));
     if (!kept.has(file)) kept.set(file, gzipSync(readFileSync(file)));
-    const body = kept.get(file);
+    const body = /** @type {Buffer} */ (kept.get(file));
     res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length }).end(body);
   });
-  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  await new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(null)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
-    url: `http://127.0.0.1:${server.address().port}/`,
+    url: `http://127.0.0.1:${port}/`,
     /** Bytes on the wire for a file of the build, as served. */
     wireSize: (rel) => {
       const file = join(dir, rel);
       return COMPRESSED.has(extname(file)) ? gzipSync(readFileSync(file)).length : statSync(file).size;
     },
-    close: () => new Promise((ok) => server.close(ok)),
+    close: () => new Promise((ok) => server.close(() => ok())),
   };
 }

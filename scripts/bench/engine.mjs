@@ -14,8 +14,9 @@ export const SCAN = {
   smile: 'person1-smile',
 };
 
+/** @param {string} name */
 function capture(name) {
-  const { lm, w, h } = JSON.parse(readFileSync(join(ROOT, 'face/fixtures', `${name}.json`), 'utf8'));
+  const { lm, w, h } = JSON.parse(readFileSync(join(ROOT, 'test/landmarks', `${name}.json`), 'utf8'));
   return { lm, w, h };
 }
 
@@ -23,8 +24,12 @@ function capture(name) {
 export const loadScan = () =>
   Object.fromEntries(Object.entries(SCAN).map(([key, name]) => [key, capture(name)]));
 
+/**
+ * @param {import('./types.d.ts').Table} table
+ * @param {import('vite').ViteDevServer} server
+ */
 export async function benchAnalyzeAll(table, server) {
-  const face = await server.ssrLoadModule('/face/index.ts');
+  const face = /** @type {typeof import('/face/index.ts')} */ (await server.ssrLoadModule('/face/index.ts'));
   if (typeof face.analyzeAll !== 'function') {
     table.add({
       section: SECTION,
@@ -34,6 +39,7 @@ export async function benchAnalyzeAll(table, server) {
     return;
   }
   const caps = loadScan();
+  /** @type {number[]} */
   const times = [];
   for (let i = -20; i < RUNS; i++) {
     const t0 = performance.now();

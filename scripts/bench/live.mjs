@@ -4,8 +4,10 @@
 // The fake camera shows a head turned aside, so the front stage keeps detecting a face it never takes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchWithCamera } from './browser.mjs';
+import { launchWithCamera, phoneContext, watchedPage } from './browser.mjs';
 import { stats } from './table.mjs';
+/** @import { Page } from '@playwright/test' */
+/** @import { LiveWatch, Phone } from './types.d.ts' */
 
 const SECTION = 'live';
 const CAMERA = 'faces/head-yaw-m40.png';
@@ -27,16 +29,12 @@ const PICKS = 5;
 const MEMORY_SETTLE_MS = 2000;
 const COLD_RUNS = 2;
 const LINK = { latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 10e6 / 8 };
-const DOC = {
-  profile: { name: 'Ada', gender: 'kadin', age: '24', height: '168', weight: '60', goals: ['yuz'] },
-  answers: {},
-  step: 'scanIntro',
-};
 
 /** In the page: long tasks, taps (input → the frame after the next paint) and the start button's tap. */
 function watch() {
+  /** @type {LiveWatch} */
   const w = { long: [], taps: [], start: null };
-  window.__bench = w;
+  window.__live = w;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.long.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -57,20 +55,21 @@ function watch() {
   );
 }
 
-async function open(browser, url, { rate = 1, link = null } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+/**
+ * A scan page of the phone `phone` (a browser and the document its pages start with) at `url`, with the CPU
+ * slowed `rate` times and, with `link`, the network conditions it names.
+ * @param {Phone} phone
+ * @param {string} url
+ * @param {{ rate?: number, link?: typeof LINK | null }} [options]
+ */
+async function open(phone, url, { rate = 1, link = null } = {}) {
+  const context = await phoneContext(phone.browser, phone.doc, {
     hasTouch: true,
     isMobile: true,
     serviceWorkers: 'block',
   });
-  await context.addInitScript(
-    ([text]) => localStorage.getItem('zyrena_v1') || localStorage.setItem('zyrena_v1', text),
-    [JSON.stringify(DOC)],
-  );
   await context.addInitScript(watch);
-  const page = await context.newPage();
-  page.on('pageerror', (err) => console.error('[page]', err.message));
+  const page = await watchedPage(context);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   if (link) {
@@ -81,19 +80,30 @@ async function open(browser, url, { rate = 1, link = null } = {}) {
   return page;
 }
 
+/**
+ * @param {Page} page
+ * @param {string} name
+ */
 const marks = (page, name) =>
   page.evaluate((n) => performance.getEntriesByName(n).map((e) => e.startTime), name);
 
-/** One live window: blocked share, tap latencies and processed frames per second. */
-async function liveWindow(browser, url, rate) {
-  const page = await open(browser, url, { rate });
+/**
+ * One live window: blocked share, tap latencies and processed frames per second.
+ * @param {Phone} phone
+ * @param {string} url
+ * @param {number} rate
+ */
+async function liveWindow(phone, url, rate) {
+  const page = await open(phone, url, { rate });
   await page.getByRole('button', { name: 'Taramaya başla' }).click();
   await page.waitForFunction(() => performance.getEntriesByName('zyrena-scan-frame').length > 3, null, {
     timeout: 120_000,
   });
   const from = await page.evaluate(() => performance.now());
-  const shutter = await page.locator('.shutter').boundingBox();
-  const tapsFrom = await page.evaluate(() => window.__bench.taps.length);
+  const shutter = /** @type {{ x: number, y: number, width: number, height: number }} */ (
+    await page.locator('.shutter').boundingBox()
+  );
+  const tapsFrom = await page.evaluate(() => window.__live.taps.length);
   const end = Date.now() + WINDOW_MS;
   while (Date.now() < end) {
     await page.touchscreen.tap(shutter.x + shutter.width / 2, shutter.y + shutter.height / 2);
@@ -102,7 +112,7 @@ async function liveWindow(browser, url, rate) {
   const r = await page.evaluate(
     ([from, tapsFrom]) => {
       const to = performance.now();
-      const w = window.__bench;
+      const w = window.__live;
       let blocked = 0;
       for (const [s, d] of w.long) blocked += Math.max(0, Math.min(s + d, to) - Math.max(s, from));
       const frames = performance.getEntriesByName('zyrena-scan-frame').filter((e) => e.startTime >= from);
@@ -118,29 +128,38 @@ async function liveWindow(browser, url, rate) {
   return r;
 }
 
-/** Tap on the start button → detector ready, on a cold cache over the emulated link. */
-async function coldStart(browser, url, leadMs) {
-  const page = await open(browser, url, { link: LINK });
+/**
+ * Tap on the start button → detector ready, on a cold cache over the emulated link.
+ * @param {Phone} phone
+ * @param {string} url
+ * @param {number} leadMs
+ */
+async function coldStart(phone, url, leadMs) {
+  const page = await open(phone, url, { link: LINK });
   const start = page.getByRole('button', { name: 'Taramaya başla' });
   await start.waitFor();
   if (leadMs) await page.waitForTimeout(leadMs);
   const introBlocked = await page.evaluate(() =>
-    window.__bench.long.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
+    window.__live.long.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
   );
   await start.click();
   await page.waitForFunction(() => performance.getEntriesByName('zyrena-scan-ready').length > 0, null, {
     timeout: 180_000,
   });
   const [ready] = await marks(page, 'zyrena-scan-ready');
-  const tapped = await page.evaluate(() => window.__bench.start);
+  const tapped = /** @type {number} */ (await page.evaluate(() => window.__live.start));
   await page.context().close();
   return { ms: ready - tapped, introBlocked };
 }
 
-/** Kilobytes of a process's memory from /proc: resident and proportional set size. */
+/**
+ * Kilobytes of a process's memory from /proc: resident and proportional set size.
+ * @param {number} pid
+ */
 function processMemory(pid) {
   try {
     const text = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    /** @param {string} name */
     const kb = (name) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0);
     return { rss: kb('Rss'), pss: kb('Pss') };
   } catch {
@@ -152,9 +171,12 @@ function processMemory(pid) {
  * Memory of the scan page once its detectors are made: the renderer processes' resident and proportional
  * set sizes (the page and its worker share one renderer; the detectors' WASM memory lives there), and the
  * page's own JS heap. One page open at a time.
+ * @param {Phone} phone
+ * @param {string} url
+ * @param {boolean} stills
  */
-async function scanMemory(browser, url, stills) {
-  const page = await open(browser, url);
+async function scanMemory(phone, url, stills) {
+  const page = await open(phone, url);
   await page.getByRole('button', { name: 'Taramaya başla' }).click();
   const mark = stills ? 'zyrena-still-detector' : 'zyrena-scan-ready';
   await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 120_000 });
@@ -163,7 +185,7 @@ async function scanMemory(browser, url, stills) {
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  const browserCdp = await browser.newBrowserCDPSession();
+  const browserCdp = await phone.browser.newBrowserCDPSession();
   const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
   await browserCdp.detach();
   const renderers = processInfo.filter((p) => p.type === 'renderer').map((p) => processMemory(p.id));
@@ -178,9 +200,13 @@ async function scanMemory(browser, url, stills) {
 /**
  * A gallery pick during the live loop: the pick → the toast of its verdict. With `stills`, the pick waits
  * for the worker's detector for stills, so no graph switches modes on the way.
+ * @param {Phone} phone
+ * @param {string} url
+ * @param {string} fixtures
+ * @param {boolean} stills
  */
-async function pickToVerdict(browser, url, fixtures, stills) {
-  const page = await open(browser, url);
+async function pickToVerdict(phone, url, fixtures, stills) {
+  const page = await open(phone, url);
   await page.getByRole('button', { name: 'Taramaya başla' }).click();
   await page.waitForFunction(() => performance.getEntriesByName('zyrena-scan-frame').length > 3, null, {
     timeout: 60_000,
@@ -190,23 +216,34 @@ async function pickToVerdict(browser, url, fixtures, stills) {
       timeout: 60_000,
     });
   await page.evaluate(() => {
-    const w = window.__bench;
+    const w = window.__live;
     document.addEventListener('change', (e) => (w.picked = e.timeStamp), true);
     new MutationObserver(() => {
-      const done = [...document.querySelectorAll('.toast')].some((t) => t.textContent.includes('tamam'));
+      const done = [...document.querySelectorAll('.toast')].some((t) => t.textContent?.includes('tamam'));
       if (done && !w.verdict) w.verdict = performance.now();
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   await page.locator('.picker').setInputFiles(join(fixtures, 'faces/head-front.png'));
-  await page.waitForFunction(() => window.__bench.verdict, null, { timeout: 60_000 });
-  const ms = await page.evaluate(() => window.__bench.verdict - window.__bench.picked);
+  await page.waitForFunction(() => window.__live.verdict, null, { timeout: 60_000 });
+  const ms = await page.evaluate(
+    () => /** @type {number} */ (window.__live.verdict) - /** @type {number} */ (window.__live.picked),
+  );
   await page.context().close();
   return ms;
 }
 
-/** A difference with its sign: +45.1, -0.6. */
+/**
+ * A difference with its sign: +45.1, -0.6.
+ * @param {number} x
+ */
 const signed = (x) => `${x >= 0 ? '+' : ''}${x.toFixed(1)}`;
 
+/**
+ * @param {import('./types.d.ts').Table} table
+ * @param {import('vite').ViteDevServer} server
+ * @param {import('./types.d.ts').DistServer | null} dist
+ * @param {string | undefined} fixtures
+ */
 export async function benchLive(table, server, dist, fixtures) {
   if (!fixtures || !dist) {
     table.add({
@@ -216,12 +253,17 @@ export async function benchLive(table, server, dist, fixtures) {
     });
     return;
   }
+  const { SCAN_INTRO_DOC } = /** @type {typeof import('/test/records.ts')} */ (
+    await server.ssrLoadModule('/test/records.ts')
+  );
   const browser = await launchWithCamera(server, CAMERA);
+  const phone = { browser, doc: SCAN_INTRO_DOC };
   try {
+    /** @type {Record<string, Awaited<ReturnType<typeof liveWindow>>>} */
     const got = {};
     for (const rate of RATES)
       for (const [home, query] of HOMES)
-        got[`${home}@${rate}`] = await liveWindow(browser, dist.url + query, rate);
+        got[`${home}@${rate}`] = await liveWindow(phone, dist.url + query, rate);
     for (const rate of RATES) {
       const [page, worker] = [got[`page@${rate}`], got[`worker@${rate}`]];
       table.add({
@@ -231,10 +273,10 @@ export async function benchLive(table, server, dist, fixtures) {
         target: rate === 4 ? { of: 'value', max: 20, unit: ' %' } : undefined,
         note: `${(page.share * 100).toFixed(1)} % → ${(worker.share * 100).toFixed(1)} % of ${WINDOW_MS / 1000} s`,
       });
-      for (const [home, r] of [
+      for (const [home, r] of /** @type {const} */ ([
         ['page', page],
         ['worker', worker],
-      ])
+      ]))
         table.add({
           section: SECTION,
           measure: `tap on the shutter → next frame painted, ${rate}×, ${home}`,
@@ -253,7 +295,7 @@ export async function benchLive(table, server, dist, fixtures) {
     for (const [home, query] of PICK_HOMES) {
       const picks = [];
       for (let i = 0; i < PICKS; i++)
-        picks.push(await pickToVerdict(browser, dist.url + query, fixtures, query === ''));
+        picks.push(await pickToVerdict(phone, dist.url + query, fixtures, query === ''));
       table.add({
         section: SECTION,
         measure: `gallery pick during the live loop → verdict, ${home}`,
@@ -265,13 +307,13 @@ export async function benchLive(table, server, dist, fixtures) {
       });
     }
 
-    const one = await scanMemory(browser, dist.url + '?stills=live', false);
-    const two = await scanMemory(browser, dist.url, true);
-    for (const [name, of] of [
+    const one = await scanMemory(phone, dist.url + '?stills=live', false);
+    const two = await scanMemory(phone, dist.url, true);
+    for (const [name, of] of /** @type {const} */ ([
       ['renderer resident set (page + worker)', 'rss'],
       ['renderer proportional set (page + worker)', 'pss'],
       ['page JS heap used', 'heap'],
-    ])
+    ]))
       table.add({
         section: SECTION,
         measure: `memory, one detector → two (live + stills): ${name}, MB`,
@@ -287,12 +329,12 @@ export async function benchLive(table, server, dist, fixtures) {
       .map((f) => dist.wireSize(f))
       .reduce((a, b) => a + b, 0);
     for (const [home, query] of HOMES)
-      for (const [lead, name, max] of [
+      for (const [lead, name, max] of /** @type {const} */ ([
         [5000, 'scan introduction shown 5 s before the tap', 1500],
         [0, 'tap at once on arrival', 5500],
-      ]) {
+      ])) {
         const runs = [];
-        for (let i = 0; i < COLD_RUNS; i++) runs.push(await coldStart(browser, dist.url + query, lead));
+        for (let i = 0; i < COLD_RUNS; i++) runs.push(await coldStart(phone, dist.url + query, lead));
         const blocked = Math.max(...runs.map((r) => r.introBlocked));
         table.add({
           section: SECTION,

@@ -7,22 +7,23 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startHttpsPreview } from '../preview-https.mjs';
-import { launchChromium } from './browser.mjs';
+import { launchChromium, phoneContext } from './browser.mjs';
 import { stats } from './table.mjs';
+/** @import { Browser, Page } from '@playwright/test' */
+/** @import { OfflineWatch } from './types.d.ts' */
 
 const SECTION = 'offline';
 const RUNS = 3;
 const LOADING = 'Model yükleniyor…';
-const DOC = {
-  profile: { name: 'Ada', gender: 'kadin', age: '24', height: '168', weight: '60', goals: ['yuz'] },
-  answers: {},
-  step: 'scanIntro',
-};
 
-/** In the page: when the first screen showed, and when the scan screen's hint left the loading text. */
+/**
+ * In the page: when the first screen showed, and when the scan screen's hint left the loading text.
+ * @param {string} loading
+ */
 function watch(loading) {
+  /** @type {OfflineWatch} */
   const w = { screen: null, ready: null, hint: '' };
-  window.__bench = w;
+  window.__offline = w;
   new MutationObserver(() => {
     const app = document.getElementById('app');
     if (w.screen === null && app?.querySelector('h1')) w.screen = performance.now();
@@ -31,29 +32,39 @@ function watch(loading) {
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
-/** One start in `page`: the figures of the page's watch once the detector is ready. */
+/**
+ * One start in `page`: the figures of the page's watch once the detector is ready.
+ * @param {Page} page
+ * @param {string} origin
+ */
 async function start(page, origin) {
   await page.goto(origin);
   await page.getByRole('button', { name: 'Taramaya başla' }).click();
-  await page.waitForFunction(() => window.__bench.ready !== null, null, { timeout: 60_000 });
-  return page.evaluate(() => window.__bench);
+  await page.waitForFunction(() => window.__offline.ready !== null, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__offline);
 }
 
-/** Waits until the (asynchronous) check in the page holds. */
-async function until(page, check) {
+/**
+ * Waits until the (asynchronous) check of `arg` in the page holds.
+ * @param {Page} page
+ * @param {(arg: string) => Promise<boolean>} check
+ * @param {string} arg
+ */
+async function until(page, check, arg) {
   for (let i = 0; i < 600; i++) {
-    if (await page.evaluate(check)) return;
+    if (await page.evaluate(check, arg)) return;
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('the offline cache never held the runtime and the model');
 }
 
-async function oneInstall(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-  await context.addInitScript(
-    ([text]) => localStorage.getItem('zyrena_v1') || localStorage.setItem('zyrena_v1', text),
-    [JSON.stringify(DOC)],
-  );
+/**
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {{ doc: object, cacheName: string }} sources
+ */
+async function oneInstall(browser, origin, { doc, cacheName }) {
+  const context = await phoneContext(browser, doc, { isMobile: true });
   await context.addInitScript(watch, LOADING);
   try {
     const page = await context.newPage();
@@ -63,10 +74,14 @@ async function oneInstall(browser, origin) {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     // the first scan screen under the worker's control stores the runtime and the model
     await start(page, origin);
-    await until(page, async () => {
-      const keys = await (await caches.open('zyrena-v1.3.0')).keys();
-      return ['.task', '.wasm', 'internal.js'].every((end) => keys.some((r) => r.url.endsWith(end)));
-    });
+    await until(
+      page,
+      async (name) => {
+        const keys = await (await caches.open(name)).keys();
+        return ['.task', '.wasm', 'internal.js'].every((end) => keys.some((r) => r.url.endsWith(end)));
+      },
+      cacheName,
+    );
     await page.close();
     await context.setOffline(true);
     const second = await start(await context.newPage(), origin);
@@ -76,7 +91,17 @@ async function oneInstall(browser, origin) {
   }
 }
 
-export async function benchOffline(table) {
+/**
+ * @param {import('./types.d.ts').Table} table
+ * @param {import('vite').ViteDevServer} sources the dev server, for the shared document and the cache name
+ */
+export async function benchOffline(table, sources) {
+  const { SCAN_INTRO_DOC: doc } = /** @type {typeof import('/test/records.ts')} */ (
+    await sources.ssrLoadModule('/test/records.ts')
+  );
+  const { CACHE_NAME: cacheName } = /** @type {typeof import('/vite.offline.ts')} */ (
+    await sources.ssrLoadModule('/vite.offline.ts')
+  );
   const server = await startHttpsPreview({
     port: 0,
     host: '127.0.0.1',
@@ -91,19 +116,21 @@ export async function benchOffline(table) {
     ],
   });
   try {
-    const origin = `https://127.0.0.1:${server.httpServer.address().port}/`;
+    const { port } = /** @type {import('node:net').AddressInfo} */ (server.httpServer.address());
+    const origin = `https://127.0.0.1:${port}/`;
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneInstall(browser, origin));
+    for (let i = 0; i < RUNS; i++) runs.push(await oneInstall(browser, origin, { doc, cacheName }));
     const failed = runs
       .flatMap((r) => [r.first, r.second])
       .find((s) => s.hint.startsWith('Model yüklenemedi'));
     if (failed) throw new Error(`the detector failed: ${failed.hint}`);
-    for (const [what, key] of [
+    for (const [what, key] of /** @type {const} */ ([
       ['first screen', 'screen'],
       ['detector ready on the scan screen', 'ready'],
-    ]) {
-      const on = stats(runs.map((r) => r.first[key]));
-      const off = stats(runs.map((r) => r.second[key]));
+    ])) {
+      // `start` returns once the page has recorded both moments
+      const on = stats(runs.map((r) => /** @type {number} */ (r.first[key])));
+      const off = stats(runs.map((r) => /** @type {number} */ (r.second[key])));
       table.add({ section: SECTION, measure: `${what}: first start, network on`, ...on });
       table.add({ section: SECTION, measure: `${what}: second start, worker, network off`, ...off });
       table.add({

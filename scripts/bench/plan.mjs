@@ -5,27 +5,22 @@ import { stats } from './table.mjs';
 const SECTION = 'plan engine';
 const RUNS = 2000;
 
-/** A full profile: every active question answered with its second option. */
-function fullProfile(plan) {
-  const profile = {
-    name: 'Deniz',
-    gender: 'erkek',
-    age: '24',
-    height: '178',
-    weight: '72.5',
-    goals: ['cilt', 'zihin'],
-  };
-  const answers = {};
-  for (const q of plan.activeQuestions(profile))
-    answers[q.id] = q.options[Math.min(1, q.options.length - 1)].v;
-  return { profile, answers };
-}
-
+/**
+ * Scoring, plan, insights and report for a full profile: the daily user's (with a decimal weight), every active
+ * question answered with its second option.
+ * @param {import('./types.d.ts').Table} table
+ * @param {import('vite').ViteDevServer} server
+ */
 export async function benchPlan(table, server) {
-  const plan = await server.ssrLoadModule('/plan/index.ts');
-  const face = await server.ssrLoadModule('/face/index.ts');
-  const { profile, answers } = fullProfile(plan);
+  const plan = /** @type {typeof import('/plan/index.ts')} */ (await server.ssrLoadModule('/plan/index.ts'));
+  const face = /** @type {typeof import('/face/index.ts')} */ (await server.ssrLoadModule('/face/index.ts'));
+  const records = /** @type {typeof import('/test/records.ts')} */ (
+    await server.ssrLoadModule('/test/records.ts')
+  );
+  const profile = { ...records.PROFILE, weight: '72.5' };
+  const answers = records.allAnswers(profile);
   const analysis = face.analyzeAll(loadScan(), profile);
+  /** @type {number[]} */
   const times = [];
   for (let i = -200; i < RUNS; i++) {
     const t0 = performance.now();

@@ -1,26 +1,37 @@
 // What the first load of the production build sends, and what one save of a long-used document costs.
-import { launchChromium } from './browser.mjs';
+import { launchChromium, phoneContext, served } from './browser.mjs';
 import { yearDocument } from './daily.mjs';
 import { stats } from './table.mjs';
+/** @import { BrowserContext } from '@playwright/test' */
 
 /** The kinds of request that make up the first load: the page, its style sheet and its code. */
 const COUNTED = new Set(['document', 'stylesheet', 'script']);
 const SAVES = 50;
 
-async function withPage(fn) {
+/**
+ * `fn` of a phone-sized context, whose pages start with `doc` stored when given.
+ * @template T
+ * @param {(context: BrowserContext) => Promise<T>} fn
+ * @param {object | null} [doc]
+ */
+async function withPage(fn, doc = null) {
   const browser = await launchChromium({ chromiumSandbox: process.getuid?.() !== 0 });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
-    return await fn(context);
+    return await fn(await phoneContext(browser, doc, { locale: 'tr-TR' }));
   } finally {
     await browser.close();
   }
 }
 
 /** Bytes on the wire of the page, style sheet and code that the welcome screen of a new user fetched. */
+/**
+ * @param {import('./types.d.ts').Table} table
+ * @param {import('./types.d.ts').DistServer} dist
+ */
 export async function benchFirstLoad(table, dist) {
   const files = await withPage(async (context) => {
     const page = await context.newPage();
+    /** @type {Map<string, number>} */
     const seen = new Map();
     page.on('request', (r) => {
       if (!COUNTED.has(r.resourceType())) return;
@@ -33,6 +44,7 @@ export async function benchFirstLoad(table, dist) {
     return seen;
   });
   const total = [...files.values()].reduce((a, b) => a + b, 0);
+  /** @param {number} n */
   const kb = (n) => (n / 1000).toFixed(1);
   table.add({
     section: 'first load',
@@ -44,17 +56,21 @@ export async function benchFirstLoad(table, dist) {
 }
 
 /** One save (the whole document written and stored) of a user a year in: 30 scans and a year of ticks. */
+/**
+ * @param {import('./types.d.ts').Table} table
+ * @param {import('vite').ViteDevServer} server
+ */
 export async function benchSave(table, server) {
   const doc = await yearDocument(server);
   const text = JSON.stringify(doc);
-  const url = new URL('web/index.html', server.resolvedUrls.local[0]).href;
+  const url = served(server, 'web/index.html');
   const times = await withPage(async (context) => {
-    await context.addInitScript(([t]) => localStorage.setItem('zyrena_v1', t), [text]);
     const page = await context.newPage();
     await page.goto(url);
     await page.locator('.tick').first().waitFor();
     return page.evaluate(async (runs) => {
       const { save } = await import('/shell/state.ts');
+      /** @type {number[]} */
       const out = [];
       for (let i = -5; i < runs; i++) {
         const t0 = performance.now();
@@ -63,7 +79,7 @@ export async function benchSave(table, server) {
       }
       return out;
     }, SAVES);
-  });
+  }, doc);
   table.add({
     section: 'storage',
     measure: `save, 30 scans + a year of ticks (${(Buffer.byteLength(text) / 1024).toFixed(0)} KiB)`,

@@ -3,8 +3,9 @@
 // finalizeScan of a four-shot scan picked from the gallery. The app marks these moments with
 // performance marks (zyrena-scan-frame, zyrena-scan-good, zyrena-scan-shot, zyrena-finalize).
 import { join } from 'node:path';
-import { launchWithCamera } from './browser.mjs';
+import { launchWithCamera, phoneContext, served, watchedPage } from './browser.mjs';
 import { stats } from './table.mjs';
+/** @import { BrowserContext, Page } from '@playwright/test' */
 
 const SECTION = 'scan';
 const CAMERA = 'faces/head-front.png';
@@ -17,38 +18,44 @@ const FOUR_SHOTS = [
   'other-turned-right.jpg',
   'person1-smile.jpg',
 ];
-const DOC = {
-  profile: { name: 'Ada', gender: 'kadin', age: '24', height: '168', weight: '60', goals: ['yuz'] },
-  answers: {},
-  step: 'scanIntro',
-};
 
+/**
+ * @param {BrowserContext} context
+ * @param {string} url
+ */
 async function openScan(context, url) {
-  const page = await context.newPage();
-  page.on('pageerror', (err) => console.error('[page]', err.message));
+  const page = await watchedPage(context);
   await page.goto(url);
   await page.getByRole('button', { name: 'Taramaya başla' }).click();
   await page.locator('.cam-title').waitFor();
   return page;
 }
 
+/**
+ * @param {Page} page
+ * @param {string} name
+ */
 const marks = (page, name) =>
   page.evaluate((n) => performance.getEntriesByName(n).map((e) => e.startTime), name);
 
+/**
+ * @param {import('./types.d.ts').Table} table
+ * @param {import('vite').ViteDevServer} server
+ * @param {string | undefined} fixtures
+ */
 export async function benchScan(table, server, fixtures) {
   if (!fixtures) {
     table.add({ section: SECTION, measure: 'live loop', note: 'skipped: ZYRENA_FIXTURES is not set' });
     return;
   }
   process.env.ZYRENA_FIXTURES = fixtures;
-  const url = new URL('web/index.html', server.resolvedUrls.local[0]).href;
+  const url = served(server, 'web/index.html');
+  const { SCAN_INTRO_DOC } = /** @type {typeof import('/test/records.ts')} */ (
+    await server.ssrLoadModule('/test/records.ts')
+  );
   const browser = await launchWithCamera(server, CAMERA);
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(
-      ([text]) => localStorage.getItem('zyrena_v1') || localStorage.setItem('zyrena_v1', text),
-      [JSON.stringify(DOC)],
-    );
+    const context = await phoneContext(browser, SCAN_INTRO_DOC);
 
     // Front shots taken by themselves; after each, the left stage keeps processing frames of a front face.
     const toShot = [];
@@ -59,7 +66,9 @@ export async function benchScan(table, server, fixtures) {
         timeout: 30_000,
       });
       const [shot] = await marks(page, 'zyrena-scan-shot');
-      const good = (await marks(page, 'zyrena-scan-good')).filter((t) => t <= shot).pop();
+      const good = /** @type {number} */ (
+        (await marks(page, 'zyrena-scan-good')).filter((t) => t <= shot).pop()
+      );
       toShot.push(shot - good);
       await page.locator('.cam-title', { hasText: '2/4' }).waitFor();
       const from = await page.evaluate(() => performance.now());

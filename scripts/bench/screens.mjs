@@ -7,13 +7,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer } from 'vite';
-import { launchChromium, ROOT } from './browser.mjs';
+import { launchChromium, phoneContext, ROOT, served, watchedPage } from './browser.mjs';
 import { stats } from './table.mjs';
+
+/** @typedef {import('/e2e/harness/app.ts').AppHarness} AppHarness */
 
 const SECTION = 'screens';
 const BUILDS = 30;
 const WARMUP = 5;
-const DOCUMENT = join(ROOT, 'e2e/fixtures/four-shot-document.json');
+const DOCUMENT = join(ROOT, 'test/four-shot-document.json');
 
 /** A dev server of the repository that resolves packages to their production builds. */
 async function productionServer() {
@@ -29,20 +31,20 @@ async function productionServer() {
   return server;
 }
 
+/** @param {import('./types.d.ts').Table} table */
 export async function benchScreens(table) {
   const state = JSON.parse(readFileSync(DOCUMENT, 'utf8'));
   const server = await productionServer();
-  const url = new URL('e2e/harness/app.html', server.resolvedUrls.local[0]).href;
+  const url = served(server, 'e2e/harness/app.html');
   const browser = await launchChromium({ args: ['--disable-background-networking', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    const page = await context.newPage();
-    page.on('pageerror', (err) => console.error('[page]', err.message));
+    const page = await watchedPage(await phoneContext(browser, null, { deviceScaleFactor: 3 }));
     await page.goto(url);
     await page.waitForFunction(() => 'harness' in window);
     const [results, quiz] = (
       await page.evaluate(
-        ([st, steps, n]) => window.harness.buildTimes(st, steps, n),
+        ([st, steps, n]) =>
+          /** @type {AppHarness} */ (/** @type {unknown} */ (window.harness)).buildTimes(st, steps, n),
         [{ ...state, plan: null, done: {} }, ['results', 'quiz'], WARMUP + BUILDS],
       )
     ).map((times) => stats(times.slice(WARMUP)));

@@ -1,6 +1,11 @@
 // The one results table of the benchmark: every section adds rows, the table prints once at the end.
+/** @import { Row, Stats, Target } from './types.d.ts' */
 
-/** Median and 95th percentile (nearest rank) of a list of durations in milliseconds. */
+/**
+ * Median and 95th percentile (nearest rank) of a list of durations in milliseconds.
+ * @param {readonly number[]} values
+ * @returns {Stats}
+ */
 export function stats(values) {
   const v = [...values].sort((a, b) => a - b);
   const n = v.length;
@@ -8,19 +13,26 @@ export function stats(values) {
   return { n, median, p95: v[Math.ceil(0.95 * n) - 1] };
 }
 
+/** @param {number | undefined} v */
 const fixed = (v, digits = 1) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(digits) : '-');
 
-/** The target as written in the table: "median ≤ 16 ms", "value ≥ 98". */
+/**
+ * The target as written in the table: "median ≤ 16 ms", "value ≥ 98".
+ * @param {Target} t
+ */
 const targetText = (t) =>
   t.min !== undefined ? `${t.of} ≥ ${t.min}${t.unit ?? ''}` : `${t.of} ≤ ${t.max}${t.unit ?? ''}`;
 
 export function createTable() {
+  /** @type {string[][]} */
   const rows = [];
+  /** @type {object[]} */
   const records = [];
   return {
     /**
      * One measured line. target: { of: 'median' | 'p95' | 'value', max | min, unit } checks the figure against a
      * limit; note: free text (why a line is skipped, what a ratio compares).
+     * @param {Row} row
      */
     add({ section, measure, n, median, p95, value, target, note = '' }) {
       const figure = target && { median, p95, value }[target.of];
@@ -29,7 +41,7 @@ export function createTable() {
           ? null
           : target.min !== undefined
             ? figure >= target.min
-            : figure <= target.max;
+            : figure <= /** @type {number} */ (target.max);
       const verdict = !target ? '' : met === null ? '-' : met ? 'met' : 'NOT MET';
       records.push({ section, measure, n, median, p95, value, target: target ?? null, met, note });
       rows.push([
@@ -48,6 +60,7 @@ export function createTable() {
       const head = ['section', 'measure', 'n', 'median ms', 'p95 ms', 'value', 'target', '', 'note'];
       const all = [head, ...rows];
       const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)));
+      /** @param {string[]} r */
       const line = (r) =>
         r
           .map((c, i) => c.padEnd(widths[i]))

@@ -2,10 +2,12 @@
 // The offline cache worker. Installing caches the app's core files; every other file of the app (the detector
 // library, its runtime, the model) enters the cache on its first successful fetch. The cache answers first and
 // the network only what the cache lacks, so a new version reaches users only through a new cache name.
-/** The core files in install order, under the names the build gave them; written in by the build. */
+/** The cache of this version and the core files in install order, under the names the build gave them; both
+ * written in by the build. */
+declare const __CACHE_NAME__: string;
 declare const __CORE_FILES__: string[];
 
-const CACHE = 'zyrena-v1.3.0';
+const CACHE = __CACHE_NAME__;
 const worker = self as unknown as ServiceWorkerGlobalScope;
 
 async function cacheCoreFiles(): Promise<void> {

@@ -1,0 +1,126 @@
+// The FaceLandmarker itself, wherever it runs: made from the fetched runtime files and the model bytes,
+// CPU delegate first, and fed plain RGBA copies of the frames it is handed. Loaded by the detector worker,
+// and by the page only when no worker can make the detector.
+import { FaceLandmarker, type FaceLandmarkerResult } from '@mediapipe/tasks-vision';
+import type {
+  Delegate,
+  DetectorBackend,
+  DetectRequest,
+  Found,
+  Frame,
+  Mode,
+  RuntimeFiles,
+} from './protocol.ts';
+
+/** Options the detector is created with, on the given delegate, in the given running mode. */
+export function detectorOptions(delegate: Delegate, modelAssetBuffer: Uint8Array, runningMode: Mode) {
+  return {
+    baseOptions: { modelAssetBuffer, delegate },
+    runningMode,
+    numFaces: 1,
+    minFaceDetectionConfidence: 0.3,
+    minFacePresenceConfidence: 0.3,
+    minTrackingConfidence: 0.3,
+    outputFaceBlendshapes: false,
+    outputFacialTransformationMatrixes: true,
+  };
+}
+
+let surface: OffscreenCanvas | HTMLCanvasElement | null = null;
+let surfaceCtx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null = null;
+
+/** One drawing surface for every copy, resized only when the size changes, made for frequent read-back. */
+function workSurface() {
+  if (!surfaceCtx) {
+    surface =
+      typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
+    surfaceCtx = surface.getContext('2d', { willReadFrequently: true }) as typeof surfaceCtx;
+    if (!surfaceCtx) throw new Error('2D çizim yüzeyi açılamadı');
+  }
+  return { canvas: surface!, ctx: surfaceCtx };
+}
+
+/** The RGBA pixels of a frame, drawn scaled to w × h. */
+function rgba(frame: Frame, w: number, h: number): ImageData {
+  const { canvas, ctx } = workSurface();
+  if (canvas.width !== w || canvas.height !== h) {
+    canvas.width = w;
+    canvas.height = h;
+  } else {
+    // The same size keeps the previous copy; a frame with transparent pixels must not show it through.
+    ctx.clearRect(0, 0, w, h);
+  }
+  ctx.drawImage(frame, 0, 0, w, h);
+  return ctx.getImageData(0, 0, w, h);
+}
+
+/** The first face of a result as plain records (the library's own objects do not cross threads). */
+function firstFace(r: FaceLandmarkerResult): Found {
+  const face = r.faceLandmarks[0];
+  const matrix = r.facialTransformationMatrixes?.[0]?.data;
+  return {
+    faceLandmarks: face ? [face.map(({ x, y, z }) => ({ x, y, z }))] : [],
+    facialTransformationMatrixes: face && matrix ? [{ data: Array.from(matrix) }] : [],
+  };
+}
+
+async function make(
+  files: RuntimeFiles,
+  delegate: Delegate,
+  mode: Mode,
+  fileset: { wasmLoaderPath: string; wasmBinaryPath: string },
+) {
+  const model = new Uint8Array(await files.model.arrayBuffer());
+  return FaceLandmarker.createFromOptions(fileset, detectorOptions(delegate, model, mode));
+}
+
+const addressOf = (file: Blob | string) => (typeof file === 'string' ? file : URL.createObjectURL(file));
+const letGo = (file: Blob | string, address: string) =>
+  typeof file !== 'string' && URL.revokeObjectURL(address);
+
+/**
+ * Creates the detector in the running mode it is first needed in, on the first of the delegates that
+ * works: CPU first (on many phones the GPU path finds no faces and reports nothing), then GPU.
+ */
+export async function createLandmarker(
+  files: RuntimeFiles,
+  firstMode: Mode,
+  delegates: readonly Delegate[] = ['CPU', 'GPU'],
+): Promise<DetectorBackend> {
+  const fileset = { wasmLoaderPath: addressOf(files.loader), wasmBinaryPath: addressOf(files.wasm) };
+  let landmarker: FaceLandmarker | null = null;
+  let delegate: Delegate = delegates[0];
+  try {
+    for (const [i, d] of delegates.entries()) {
+      delegate = d;
+      try {
+        landmarker = await make(files, d, firstMode, fileset);
+        break;
+      } catch (err) {
+        if (i === delegates.length - 1) throw err;
+      }
+    }
+  } finally {
+    letGo(files.loader, fileset.wasmLoaderPath);
+    letGo(files.wasm, fileset.wasmBinaryPath);
+  }
+  if (!landmarker) throw new Error('Yüz algılayıcı oluşturulamadı');
+  const made = landmarker;
+  let mode: Mode = firstMode;
+  return {
+    delegate,
+    async detect({ mode: wanted, frame, w, h, ts }: DetectRequest): Promise<Found> {
+      let px: ImageData;
+      try {
+        px = rgba(frame, w, h);
+      } finally {
+        frame.close();
+      }
+      if (mode !== wanted) {
+        await made.setOptions({ runningMode: wanted });
+        mode = wanted;
+      }
+      return firstFace(wanted === 'IMAGE' ? made.detect(px) : made.detectForVideo(px, ts));
+    },
+  };
+}

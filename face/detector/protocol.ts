@@ -1,0 +1,61 @@
+// What passes between the detector's front door (face/detector.ts) and the place where the FaceLandmarker
+// runs: the detector worker, or the page itself when no worker can make the detector.
+import type { Landmark } from '../types.ts';
+
+export type Mode = 'IMAGE' | 'VIDEO';
+export type Delegate = 'CPU' | 'GPU';
+
+/**
+ * The runtime's loader script and its WASM binary, as fetched (or as the addresses to load them from), and
+ * the model as fetched.
+ */
+export interface RuntimeFiles {
+  loader: Blob | string;
+  wasm: Blob | string;
+  model: Blob;
+}
+
+/** The first face of a detection, as plain records: its landmarks and its transformation matrix. */
+export interface Found {
+  faceLandmarks: Landmark[][];
+  facialTransformationMatrixes: { data: number[] }[];
+}
+
+/** A picture handed over to the detector's thread: a still's bitmap, or a live frame held without a copy. */
+export type Frame = ImageBitmap | VideoFrame;
+
+/** One detection: an RGBA copy of `frame` is drawn at w × h, then the frame is closed. */
+export interface DetectRequest {
+  mode: Mode;
+  frame: Frame;
+  w: number;
+  h: number;
+  ts: number;
+}
+
+/** Where the detector lives; both places answer the same calls. The worker can add a detector for stills. */
+export interface DetectorBackend {
+  delegate: Delegate;
+  detect(req: DetectRequest): Promise<Found>;
+  /** Makes a second detector, for stills, once; true when made. */
+  addStill?(): Promise<boolean>;
+}
+
+export type ToWorker =
+  | { type: 'init'; files: RuntimeFiles }
+  | { type: 'still' }
+  | ({ type: 'detect'; id: number } & DetectRequest);
+
+export type FromWorker =
+  | { type: 'ready'; delegate: Delegate }
+  | { type: 'failed'; message: string }
+  | { type: 'still'; made: boolean }
+  | { type: 'found'; id: number; found: Found }
+  | { type: 'error'; id: number; message: string };
+
+/** The message text of a failure, or the failure's own text when it carries none. */
+export function failureText(err: unknown): string {
+  const message =
+    typeof err === 'object' && err !== null ? (err as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message ? message : String(err);
+}

@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { registerScreens, render } from '../../shell/nav.ts';
+import { doc, run } from '../../shell/state.ts';
+import { analysisScreen, barPct, changeText, dayMonth } from './analysis.ts';
+import { planScreen } from './plan.ts';
+import { todayScreen } from './today.ts';
+import { stubScreens } from '../../test/screens.ts';
+
+describe('the analysis screen’s figures', () => {
+  it.each([
+    [0, '+0', 'band-good'],
+    [7, '+7', 'band-good'],
+    [-4, '-4', 'band-bad'],
+  ])('a change of %i reads %s', (change, text, band) => {
+    expect(changeText(change)).toEqual({ text, band });
+  });
+
+  it.each([
+    [3, 6],
+    [6, 6],
+    [7, 7],
+    [0, 6],
+    [100, 100],
+  ])('an overall score of %i draws a bar of %i %%', (score, pct) => {
+    expect(barPct(score)).toBe(pct);
+  });
+
+  it('labels a bar with day and month of its scan date', () => {
+    expect(dayMonth('2026-03-09')).toBe('09.03');
+    expect(dayMonth('2026-12-31')).toBe('31.12');
+  });
+});
+
+describe('a tab with nothing to show', () => {
+  it.each([
+    ['today', todayScreen, 'welcome'],
+    ['plan', planScreen, 'welcome'],
+    ['analysis', analysisScreen, 'scanIntro'],
+  ])('%s moves on to %s and stays off the back stack', (step, screen, target) => {
+    document.body.innerHTML = '<main id="app"></main><nav id="tabbar"></nav><div id="sheet" hidden></div>';
+    registerScreens(stubScreens({ [step]: screen }));
+    Object.assign(doc, { profile: {}, answers: {}, scans: [], plan: null, done: {}, step });
+    run.NAV = [];
+    render();
+    expect(doc.step).toBe(target);
+    expect(document.getElementById('app')?.textContent).toBe(target);
+    expect(run.NAV).toEqual([]);
+  });
+});

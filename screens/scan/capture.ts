@@ -1,0 +1,166 @@
+// One shot of the scan: a gallery photo made workable, every image validated for its stage and kept
+// as a capture with its preview, then the scan analysed, scored and stored.
+import { addScan, doc } from '../../shell/changes.ts';
+import { go } from '../../shell/nav.ts';
+import { run, type FaceHandle } from '../../shell/state.ts';
+import type { Capture, ShotPreview } from '../../shell/types.ts';
+import { toast } from '../../shell/ui.ts';
+import {
+  captureProblem,
+  cropBox,
+  cropDraw,
+  cropPoints,
+  cut80,
+  fitSize,
+  MSG,
+  PREVIEW_H,
+  PREVIEW_W,
+  type CaptureSource,
+  type StageKey,
+} from './scan-logic.ts';
+
+export type Engine = FaceHandle['engine'];
+export type Detector = FaceHandle['det'];
+
+/** Loads the face engine once; neither it nor the detector library is part of the first page load. */
+export async function loadFace(): Promise<FaceHandle> {
+  if (!run.face) {
+    const [engine, det] = await Promise.all([
+      import('../../face/index.ts'),
+      import('../../face/detector.ts'),
+    ]);
+    run.face ??= { engine, det };
+  }
+  return run.face;
+}
+
+/** Starts loading the face engine and fetching the detector's files at idle, ahead of the scan. */
+export function prefetchFace(): void {
+  const start = () =>
+    void loadFace().then(
+      ({ det }) => det.prefetch(),
+      () => {},
+    );
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1000 });
+  else setTimeout(start, 200);
+}
+
+/**
+ * A picked gallery photo as an image of at most 1280 pixels on its longer side, decoded upright
+ * (the photo's stored orientation applied); null without a file, without a detector, or when the
+ * photo cannot be decoded.
+ */
+export async function fileCanvas(file: File | null | undefined): Promise<HTMLCanvasElement | null> {
+  if (!file) return null;
+  let face: FaceHandle;
+  try {
+    face = await loadFace();
+    toast(MSG.processing);
+    await face.det.initFace();
+  } catch (err) {
+    console.error('Yüz algılayıcı hazırlanamadı:', err);
+    return null;
+  }
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch {
+    return null;
+  }
+  const { w, h } = fitSize(bitmap.width, bitmap.height);
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, w, h);
+  bitmap.close();
+  return canvas;
+}
+
+/** The 450 × 600 display copy of a capture: its crop box scaled to fill, black outside the image. */
+export function makePreview(img: HTMLCanvasElement, cap: Pick<Capture, 'lm' | 'w' | 'h'>): ShotPreview {
+  const box = cropBox(cap.lm, cap.w, cap.h);
+  const out = document.createElement('canvas');
+  out.width = PREVIEW_W;
+  out.height = PREVIEW_H;
+  const ctx = out.getContext('2d');
+  if (ctx) {
+    ctx.fillStyle = '#000';
+    ctx.fillRect(0, 0, PREVIEW_W, PREVIEW_H);
+    const r = cropDraw(box, cap.w, cap.h);
+    if (r) ctx.drawImage(img, r.sx, r.sy, r.sw, r.sh, r.dx, r.dy, r.dw, r.dh);
+  }
+  return { img: out, lm: cropPoints(cap.lm, cap.w, cap.h, box) };
+}
+
+/**
+ * Validates one image for the stage `k`: true when it was kept as the stage's capture and preview,
+ * otherwise the message for the user. `current` tells whether the result is still wanted once the
+ * detection has finished; when it is not, nothing is kept and the result is null.
+ */
+export async function processCanvas(
+  img: HTMLCanvasElement,
+  k: StageKey,
+  src: CaptureSource = 'cam',
+  current: () => boolean = () => true,
+): Promise<true | string | null> {
+  const { engine, det } = await loadFace();
+  const lm = await det.detectImage(img);
+  if (!current()) return null;
+  if (!lm) return det.lastError ? MSG.error + cut80(det.lastError) : MSG.noFace;
+  const w = img.width;
+  const h = img.height;
+  const verdict = engine.quality(lm, w, h, k, false, null, det.lastPose);
+  const mr = engine.mouthRatio(lm, w, h);
+  const problem = captureProblem(k, verdict, mr, run.caps, src);
+  if (problem) return problem;
+  const cap: Capture = { lm, w, h, yaw: verdict.yaw, mr, src };
+  run.caps[k] = cap;
+  (run.tmpScan ??= {})[k] = makePreview(img, cap);
+  return true;
+}
+
+/** Analyses, scores and stores the finished scan, then shows the analysing screen. */
+export function finalizeScan(): void {
+  if (!run.caps.front || !run.face) {
+    toast(MSG.frontNeeded);
+    run.stage = 0;
+    go('scan');
+    return;
+  }
+  performance.mark('zyrena-finalize-start');
+  const { engine } = run.face;
+  addScan(engine.analyzeAll(run.caps, doc.profile));
+  run.caps = {};
+  performance.measure('zyrena-finalize', 'zyrena-finalize-start');
+  go('analyzing');
+}
+
+/**
+ * Draws every shot surface of `root` marked `data-shot="<stage key>"` that has a preview: the preview
+ * with its mesh (key points on the front shot only).
+ */
+export function drawShots(root: ParentNode = document): void {
+  const face = run.face;
+  if (!face || !run.tmpScan) return;
+  for (const canvas of root.querySelectorAll<HTMLCanvasElement>('canvas[data-shot]')) {
+    const key = canvas.dataset.shot ?? '';
+    const shot = run.tmpScan[key];
+    if (!shot) continue;
+    drawPreview(canvas, shot, face.engine, { step: 4, keypoints: key === 'front', lineWidth: 2 });
+  }
+}
+
+/** A preview and its mesh on `canvas`, which takes the preview's size. */
+export function drawPreview(
+  canvas: HTMLCanvasElement,
+  shot: ShotPreview,
+  engine: Engine,
+  opts: { step: number; keypoints: boolean; lineWidth: number },
+): void {
+  canvas.width = shot.img.width;
+  canvas.height = shot.img.height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.drawImage(shot.img, 0, 0);
+  engine.drawMesh(ctx, shot.lm, canvas.width, canvas.height, opts);
+}

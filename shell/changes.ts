@@ -1,0 +1,132 @@
+// Every change of the stored document, each one named function that changes the document and saves it. Screens
+// read the document through `doc` below, which is read-only, and change it only by calling these.
+import type { FaceAnalysis } from '../face/types.ts';
+import { buildPlan } from '../plan/engine.ts';
+import { own, putOwn } from '../plan/own.ts';
+import { scoreAll } from '../plan/score.ts';
+import type { ScoreCard } from '../plan/types.ts';
+import { replaceStoredDocument } from './backup-file.ts';
+import { appendBounded, writeDocument } from './document.ts';
+import { decimalText } from './format.ts';
+import { adopt, doc as stored, save, today } from './state.ts';
+import type { Profile, StateDocument, StoredPlan } from './types.ts';
+
+/**
+ * A record that can be read but not written: every property read-only at any depth. Lists stay lists (of
+ * read-only items), so the engines' functions still take them.
+ */
+export type ReadOnlyDeep<T> = T extends (infer U)[]
+  ? ReadOnlyDeep<U>[]
+  : T extends object
+    ? { readonly [K in keyof T]: ReadOnlyDeep<T[K]> }
+    : T;
+
+/** The document as screens see it. */
+export const doc: ReadOnlyDeep<StateDocument> = stored;
+
+/** Toggles the task's flag under today's key (an untick keeps the key with false) and saves. Gives the new flag. */
+export function tickTask(id: string, now: Date = new Date()): boolean {
+  const key = today(now);
+  let day = own(stored.done, key);
+  if (!day) putOwn(stored.done, key, (day = {}));
+  const ticked = day[id] !== true;
+  putOwn(day, id, ticked);
+  save();
+  return ticked;
+}
+
+/** Stores the answer to the question `id` and saves. */
+export function answerQuestion(id: string, value: number | string): void {
+  stored.answers[id] = value;
+  save();
+}
+
+/** Sets the gender at once, in memory only: it is saved with the rest of the profile. */
+export function chooseGender(key: string): void {
+  stored.profile.gender = key;
+}
+
+/** The profile form's fields as typed. */
+export interface ProfileForm {
+  name: string;
+  age: string;
+  height: string;
+  weight: string;
+}
+
+/**
+ * Takes the typed fields into the profile (the name trimmed, numbers with a decimal point) and saves it, unless
+ * `refusal` finds a reason not to: then the fields stay in memory only. Gives that reason, or null.
+ */
+export function saveProfile(form: ProfileForm, refusal: (p: Profile) => string | null): string | null {
+  const p = stored.profile;
+  p.name = form.name.trim();
+  p.age = decimalText(form.age);
+  p.height = decimalText(form.height);
+  p.weight = decimalText(form.weight);
+  const reason = refusal(p);
+  if (reason === null) save();
+  return reason;
+}
+
+/** Stores the goals in the order they were picked and saves. */
+export function saveGoals(goals: string[]): void {
+  stored.profile.goals = goals;
+  save();
+}
+
+/** Scores a finished scan's analysis, stores it as today's scan (the oldest dropped past the limit) and saves. */
+export function addScan(face: FaceAnalysis, now: Date = new Date()): void {
+  const score = scoreAll(stored.profile, stored.answers, face);
+  appendBounded(stored.scans, { date: today(now), face, score });
+  save();
+}
+
+/** Creates the first plan from the scan just scored; its 12 weeks start today. Saves. */
+export function createPlan(face: FaceAnalysis | null, score: ScoreCard, now: Date = new Date()): void {
+  stored.plan = { ...buildPlan(stored.profile, stored.answers, face, score), startedAt: today(now) };
+  save();
+}
+
+/**
+ * Replaces the plan by one built from the stored profile and answers; the 12-week count goes on from the first
+ * plan (`startedAt` is kept when there is one). Saves.
+ */
+export function replacePlan(face: FaceAnalysis | null, score: ScoreCard): void {
+  const startedAt = stored.plan?.startedAt;
+  const plan = buildPlan(stored.profile, stored.answers, face, score);
+  stored.plan = (startedAt === undefined ? plan : { ...plan, startedAt }) as StoredPlan;
+  save();
+}
+
+/**
+ * The weight update: stores the typed weight (with a decimal point) and builds a new plan from a fresh score of the
+ * profile, answers and last face; the stored scans keep their scores. Saves.
+ */
+export function updateWeight(text: string): void {
+  stored.profile.weight = decimalText(text);
+  const face = stored.scans.at(-1)?.face ?? null;
+  replacePlan(face, scoreAll(stored.profile, stored.answers, face));
+}
+
+/**
+ * The re-score at the end of a questionnaire pass: the last scan scored anew from the current profile and answers
+ * (earlier scans keep theirs), and a new plan from that score. Saves.
+ */
+export function rescoreAndReplan(): void {
+  const last = stored.scans.at(-1);
+  const face = last?.face ?? null;
+  const score = scoreAll(stored.profile, stored.answers, face);
+  if (last) last.score = score;
+  replacePlan(face, score);
+}
+
+/**
+ * Puts a restored backup in place of the stored document, and of the one in memory, so that a save before the
+ * restart writes the restored one. False, with everything as it was, when storage refuses the write.
+ */
+export function restoreDocument(restored: StateDocument): boolean {
+  if (!replaceStoredDocument(writeDocument(restored))) return false;
+  adopt(restored);
+  return true;
+}
