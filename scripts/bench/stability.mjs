@@ -44,6 +44,20 @@ async function replay({ file, fps, logicPath }) {
     video.onerror = () => no(new Error(`cannot play ${file}`));
   });
   const { videoWidth: w, videoHeight: h } = video;
+  // Now and then a seek ends before its frame can be read; the seek is then made again.
+  const frameAt = async (el, time) => {
+    for (let attempt = 1; ; attempt++) {
+      const seeked = new Promise((ok) => (el.onseeked = ok));
+      el.currentTime = time;
+      await seeked;
+      try {
+        return await createImageBitmap(el);
+      } catch (err) {
+        if (attempt === 5) throw err;
+        await new Promise((ok) => setTimeout(ok, 20 * attempt));
+      }
+    }
+  };
   const still = document.createElement('canvas');
   still.width = w;
   still.height = h;
@@ -60,13 +74,7 @@ async function replay({ file, fps, logicPath }) {
     const t = (i * 1000) / fps;
     if (t - last <= logic.FRAME_GAP_MS) continue;
     last = t;
-    const seeked = new Promise((ok) => (video.onseeked = ok));
-    video.currentTime = (i + 0.5) / fps;
-    await seeked;
-    // a seek can finish before the frame at the new position is decoded
-    while (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA)
-      await new Promise((ok) => setTimeout(ok, 5));
-    const frame = await createImageBitmap(video);
+    const frame = await frameAt(video, (i + 0.5) / fps);
     const lm = await detector.detectVideo(frame, 1000 + t);
     judged++;
     if (!lm) {
