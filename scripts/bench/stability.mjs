@@ -7,6 +7,7 @@
 // standard deviation of their front scores and the 90th percentile of the change from one shot to the next;
 // the face shapes of one person's accepted shots; the spread of the front score between different people.
 import { stats } from './table.mjs';
+/** @import { Harness, Table } from './types.d.ts' */
 
 const SECTION = 'stability';
 const FPS = 25;
@@ -18,7 +19,7 @@ const VIDEOS = [
   { file: 'head-turn.mp4', before: 0 },
   { file: 'webcam-head-turn.mp4', before: 56 },
 ];
-/** Real photos by person: the front first; each is picked from the gallery for the front stage. */
+/** Real photos by person, the front first; each is picked from the gallery for the front stage. */
 const PEOPLE = {
   person1: ['person1-front.jpg', 'person1-smile.jpg'],
   person2: ['person2-front.jpg', 'person2-smile.jpg'],
@@ -29,40 +30,29 @@ const PEOPLE = {
 const SCORE_SD_MAX = 2.5;
 const CHANGE_P90_MAX = 5;
 
-/** In the page: the live front loop over every frame of a fixture video; the front record of each shot taken. */
-async function replay({ file, fps, logicPath }) {
-  const { detector } = window.harness;
-  const [engine, logic] = await Promise.all([window.harness.engine(), import(/* @vite-ignore */ logicPath)]);
+/**
+ * @typedef {{ at: number, front: number, shape: string }} Shot
+ * @typedef {{ frames: number, judged: number, refused: number, shots: Shot[] }} Replay
+ */
+
+/**
+ * In the page: the live front loop over the frames of a fixture video; the front record of each shot taken.
+ * @param {{ file: string, fps: number }} args
+ * @returns {Promise<Replay>}
+ */
+async function replay({ file, fps }) {
+  const { detector, openVideo, frameAt } = window.harness;
+  const [engine, logic] = await Promise.all([window.harness.engine(), import('/screens/scan/scan-logic.ts')]);
   await detector.initFace();
-  // A blob address makes the video seekable (the fixture route answers no range requests).
-  const blob = await (await fetch(`/__fixtures/faces/${file}`)).blob();
-  const video = document.createElement('video');
-  video.muted = true;
-  video.src = URL.createObjectURL(blob);
-  await new Promise((ok, no) => {
-    video.onloadeddata = ok;
-    video.onerror = () => no(new Error(`cannot play ${file}`));
-  });
+  const video = await openVideo(`faces/${file}`);
   const { videoWidth: w, videoHeight: h } = video;
-  // Now and then a seek ends before its frame can be read; the seek is then made again.
-  const frameAt = async (el, time) => {
-    for (let attempt = 1; ; attempt++) {
-      const seeked = new Promise((ok) => (el.onseeked = ok));
-      el.currentTime = time;
-      await seeked;
-      try {
-        return await createImageBitmap(el);
-      } catch (err) {
-        if (attempt === 5) throw err;
-        await new Promise((ok) => setTimeout(ok, 20 * attempt));
-      }
-    }
-  };
   const still = document.createElement('canvas');
   still.width = w;
   still.height = h;
-  const ctx = still.getContext('2d');
+  const ctx = /** @type {CanvasRenderingContext2D} */ (still.getContext('2d'));
+  ctx.setTransform(-1, 0, 0, 1, w, 0); // the camera capture keeps the frame mirrored
   const frames = Math.round(video.duration * fps);
+  /** @type {Shot[]} */
   const shots = [];
   let judged = 0;
   let refused = 0;
@@ -87,24 +77,24 @@ async function replay({ file, fps, logicPath }) {
     const out = logic.judgeFrame(okFrames, q.ok, q.issues, t < coolUntil);
     okFrames = out.okFrames;
     if (out.shoot) {
-      // the shot: the frame mirrored, as the camera capture keeps it, validated for the front stage
-      ctx.setTransform(-1, 0, 0, 1, w, 0);
+      okFrames = 0;
       ctx.drawImage(frame, 0, 0);
       const slm = await detector.detectImage(still);
+      const pose = detector.lastPose;
       const problem = slm
         ? logic.captureProblem(
             'front',
-            engine.quality(slm, w, h, 'front', false, null, detector.lastPose),
+            engine.quality(slm, w, h, 'front', false, null, pose),
             engine.mouthRatio(slm, w, h),
             {},
             'cam',
+            engine.levelNeutralIssues(slm, w, h, 'front', false, pose),
           )
         : logic.MSG.noFace;
-      okFrames = 0;
       if (problem) {
         refused++;
         coolUntil = t + logic.COOLDOWN_MS;
-      } else {
+      } else if (slm) {
         const a = engine.analyze(slm, w, h);
         shots.push({ at: t, front: a.front, shape: a.shape });
       }
@@ -115,11 +105,16 @@ async function replay({ file, fps, logicPath }) {
   return { frames, judged, refused, shots };
 }
 
-/** In the page: each photo through the gallery path for the front stage; its front record, or the refusal. */
-async function stills({ files, logicPath }) {
+/**
+ * In the page: each photo through the gallery path for the front stage; its front record, or the refusal.
+ * @param {string[]} files
+ * @returns {Promise<Record<string, { problem: string } | { front: number, shape: string }>>}
+ */
+async function stills(files) {
   const { detector, loadImage } = window.harness;
-  const [engine, logic] = await Promise.all([window.harness.engine(), import(/* @vite-ignore */ logicPath)]);
+  const [engine, logic] = await Promise.all([window.harness.engine(), import('/screens/scan/scan-logic.ts')]);
   await detector.initFace();
+  /** @type {Record<string, { problem: string } | { front: number, shape: string }>} */
   const out = {};
   for (const file of files) {
     const img = await loadImage(`faces/${file}`);
@@ -127,23 +122,32 @@ async function stills({ files, logicPath }) {
     const canvas = document.createElement('canvas');
     canvas.width = w;
     canvas.height = h;
-    canvas.getContext('2d').drawImage(img, 0, 0, w, h);
+    canvas.getContext('2d')?.drawImage(img, 0, 0, w, h);
     const lm = await detector.detectImage(canvas);
+    const pose = detector.lastPose;
     const problem = lm
       ? logic.captureProblem(
           'front',
-          engine.quality(lm, w, h, 'front', false, null, detector.lastPose),
+          engine.quality(lm, w, h, 'front', false, null, pose),
           engine.mouthRatio(lm, w, h),
           {},
           'file',
+          engine.levelNeutralIssues(lm, w, h, 'front', false, pose),
         )
       : logic.MSG.noFace;
-    out[file] = problem ? { problem } : { ...engine.analyze(lm, w, h) };
+    if (problem || !lm) out[file] = { problem: problem ?? logic.MSG.noFace };
+    else {
+      const { front, shape } = engine.analyze(lm, w, h);
+      out[file] = { front, shape };
+    }
   }
   return out;
 }
 
-/** Sample standard deviation. */
+/**
+ * Sample standard deviation; undefined for fewer than two values.
+ * @param {number[]} values
+ */
 function sd(values) {
   const n = values.length;
   if (n < 2) return undefined;
@@ -151,21 +155,35 @@ function sd(values) {
   return Math.sqrt(values.reduce((a, v) => a + (v - mean) ** 2, 0) / (n - 1));
 }
 
-/** 90th percentile (nearest rank). */
+/**
+ * 90th percentile (nearest rank); undefined for no values.
+ * @param {number[]} values
+ */
 function p90(values) {
   if (!values.length) return undefined;
   const v = [...values].sort((a, b) => a - b);
   return v[Math.ceil(0.9 * v.length) - 1];
 }
 
-/** How many of the labels differ from the most frequent one. */
-function offMajority(labels) {
+/** @param {string[]} labels */
+function countOf(labels) {
+  /** @type {Record<string, number>} */
   const count = {};
   for (const l of labels) count[l] = (count[l] ?? 0) + 1;
-  return labels.length - Math.max(0, ...Object.values(count));
+  return count;
 }
 
-export async function benchStability(table, harness, logicPath = '/screens/scan-logic.ts') {
+/**
+ * How many of the labels differ from the most frequent one.
+ * @param {string[]} labels
+ */
+const offMajority = (labels) => labels.length - Math.max(0, ...Object.values(countOf(labels)));
+
+/**
+ * @param {Table} table
+ * @param {Harness | null} harness
+ */
+export async function benchStability(table, harness) {
   if (!harness) {
     table.add({
       section: SECTION,
@@ -177,10 +195,11 @@ export async function benchStability(table, harness, logicPath = '/screens/scan-
   for (const { file, before } of VIDEOS) {
     // a fresh page per video: a new detector, whose video timestamps start again
     const page = await harness.newPage();
-    const r = await page.evaluate(replay, { file, fps: FPS, logicPath });
+    const r = await page.evaluate(replay, { file, fps: FPS });
     await page.context().close();
     const scores = r.shots.map((s) => s.front);
     const changes = scores.slice(1).map((s, i) => Math.abs(s - scores[i]));
+    const shapes = r.shots.map((s) => s.shape);
     table.add({
       section: SECTION,
       measure: `${file}: automatic front shots`,
@@ -204,37 +223,40 @@ export async function benchStability(table, harness, logicPath = '/screens/scan-
       target: { of: 'value', max: CHANGE_P90_MAX },
       note: changes.length ? `median ${stats(changes).median}` : 'fewer than two shots',
     });
-    if (r.shots.length)
+    if (shapes.length)
       table.add({
         section: SECTION,
         measure: `${file}: shots not of the usual face shape`,
-        n: r.shots.length,
-        value: offMajority(r.shots.map((s) => s.shape)),
+        n: shapes.length,
+        value: offMajority(shapes),
         target: { of: 'value', max: 0 },
-        note: shapeCounts(r.shots.map((s) => s.shape)),
+        note: Object.entries(countOf(shapes))
+          .map(([l, n]) => `${l} ${n}`)
+          .join(', '),
       });
   }
 
   const page = await harness.newPage();
-  const found = await page.evaluate(stills, { files: Object.values(PEOPLE).flat(), logicPath });
+  const found = await page.evaluate(stills, Object.values(PEOPLE).flat());
   await page.context().close();
-  const refusedStills = Object.entries(found)
-    .filter(([, a]) => a.problem)
-    .map(([f, a]) => `${f}: ${a.problem}`);
-  const accepted = Object.entries(PEOPLE).map(([who, files]) => ({
+  const refused = Object.entries(found).flatMap(([f, a]) => ('problem' in a ? [`${f}: ${a.problem}`] : []));
+  const people = Object.entries(PEOPLE).map(([who, files]) => ({
     who,
-    shots: files.filter((f) => !found[f].problem).map((f) => ({ file: f, ...found[f] })),
+    shots: files.flatMap((file) => {
+      const a = found[file];
+      return 'problem' in a ? [] : [{ file, ...a }];
+    }),
   }));
-  const retaken = accepted.filter((p) => p.shots.length > 1);
+  const retaken = people.filter((p) => p.shots.length > 1);
   table.add({
     section: SECTION,
     measure: 'stills: accepted re-takes not of the person’s usual shape',
     n: retaken.reduce((a, p) => a + p.shots.length, 0),
     value: retaken.reduce((a, p) => a + offMajority(p.shots.map((s) => s.shape)), 0),
     target: { of: 'value', max: 0 },
-    note: accepted.map((p) => `${p.who}: ${p.shots.map((s) => s.shape).join(', ') || '-'}`).join('; '),
+    note: people.map((p) => `${p.who}: ${p.shots.map((s) => s.shape).join(', ') || '-'}`).join('; '),
   });
-  const firsts = accepted.filter((p) => p.shots.length).map((p) => p.shots[0]);
+  const firsts = people.flatMap((p) => p.shots.slice(0, 1));
   table.add({
     section: SECTION,
     measure: 'stills: front score between different people, standard deviation',
@@ -242,14 +264,6 @@ export async function benchStability(table, harness, logicPath = '/screens/scan-
     value: sd(firsts.map((s) => s.front)),
     note:
       firsts.map((s) => `${s.file} ${s.front}`).join(', ') +
-      (refusedStills.length ? `; refused: ${refusedStills.join('; ')}` : ''),
+      (refused.length ? `; refused: ${refused.join('; ')}` : ''),
   });
-}
-
-function shapeCounts(labels) {
-  const count = {};
-  for (const l of labels) count[l] = (count[l] ?? 0) + 1;
-  return Object.entries(count)
-    .map(([l, n]) => `${l} ${n}`)
-    .join(', ');
 }
