@@ -13,6 +13,8 @@ export interface QualityVerdict {
 }
 
 // pitch: degrees either way; lipGap: the inner lips' distance on the midline (13 to 14) in face widths.
+// Measured with the detector: level real front photos read −8° to +3°, a photo with the chin lowered 13.7°;
+// closed lips part by at most 0.013 face widths, smiles with teeth by 0.06 to 0.12.
 const LIMITS = {
   strict: { minTurn: 20, maxTurn: 60, minFrac: 0.32, maxFrac: 0.92, pitch: 13, lipGap: 0.03 },
   loose: { minTurn: 14, maxTurn: 70, minFrac: 0.27, maxFrac: 0.96, pitch: 14, lipGap: 0.04 },
