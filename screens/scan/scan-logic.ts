@@ -151,7 +151,8 @@ export function sameSideAsLeft(yaw: number, src: CaptureSource, left: Capture): 
 
 /**
  * The pose checks of a captured still after its face was found, in order; the first failure's
- * message, or null when the still fits the stage.
+ * message, or null when the still fits the stage. `held` are the quality gate's level-head and
+ * neutral-mouth issues of the still (strict limits), which come after the stage's own checks.
  */
 export function captureProblem(
   k: StageKey,
@@ -159,12 +160,13 @@ export function captureProblem(
   mr: number,
   caps: Partial<Record<StageKey, Capture>>,
   src: CaptureSource,
+  held: readonly string[] = [],
 ): string | null {
   if ((k === 'front' || k === 'smile') && Math.abs(pose.yaw2d) > 0.08) return MSG.notStraight;
   if (isSide(k) && Math.abs(pose.yaw) < 14) return MSG.notTurned;
   if (k === 'right' && caps.left && sameSideAsLeft(pose.yaw, src, caps.left)) return MSG.sameSide;
   if (k === 'smile' && caps.front && mr < caps.front.mr * 1.08) return MSG.noSmile;
-  return null;
+  return held[0] ?? null;
 }
 
 export type SegmentState = 'upcoming' | 'current' | 'done' | 'skipped';
