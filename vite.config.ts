@@ -78,7 +78,7 @@ export default defineConfig({
   },
   test: {
     root: import.meta.dirname,
-    include: ['{shell,face,plan,screens,test}/**/*.test.ts'],
+    include: ['{shell,face,plan,screens,test}/**/*.test.ts', 'e2e/helpers/*.test.ts'],
     environment: 'node',
   },
 });

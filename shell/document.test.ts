@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { appendBounded, defaultDocument, readDocument, writeDocument } from './document.ts';
+import {
+  appendBounded,
+  BACKUP_KEY,
+  defaultDocument,
+  keepingKey,
+  parseStored,
+  readDocument,
+  writeDocument,
+} from './document.ts';
 import { INHERITED_NAMES, mutatedAt, paths, PLAN, SCANS, storedText } from '../test/stored-texts.ts';
 
 const KNOWN = ['profile', 'answers', 'scans', 'plan', 'done', 'step', 'reminder'];
@@ -199,6 +207,17 @@ describe('readDocument', () => {
     expect(doc.done).toEqual({ '2026-11-02': { 'am-routine': true, x: false } });
   });
 
+  it('sets aside a number too large for a double, where a number belongs, and writes what it reads back whole', () => {
+    const text = `{"profile":{"name":"Ada"},"answers":{"sleep":1E400,"water":2},"scans":${JSON.stringify(
+      SCANS,
+    )},"plan":${JSON.stringify(PLAN)},"extra":[-1e999],"step":"today"}`;
+    const { doc, damaged } = readDocument(text);
+    expect(damaged).toBe(true);
+    expect(doc.answers).toEqual({ water: 2 });
+    expect(doc.extra).toEqual([null]);
+    expect(readDocument(writeDocument(doc))).toEqual({ doc, damaged: false });
+  });
+
   // Reproducible: a red run always names a real fault. Counterexamples found earlier are rows of the tables above.
   const SEED = 20261223;
 
@@ -214,7 +233,10 @@ describe('readDocument', () => {
         expect(written.startsWith('{"profile":')).toBe(true);
         expect(readDocument(written)).toEqual({ doc, damaged: false });
         if (readable)
-          expect(JSON.parse(written)).toEqual({ ...defaultDocument(), ...JSON.parse(text || '{}') });
+          expect(JSON.parse(written)).toEqual({
+            ...defaultDocument(),
+            ...(parseStored(text || '{}') as object),
+          });
       }),
       { seed: SEED, numRuns: 300 },
     );
@@ -244,6 +266,20 @@ describe('writeDocument', () => {
     doc.extra = [NaN, Infinity, -Infinity, 1.5];
     expect(writeDocument(doc)).toContain('"profile":{"name":"A"}');
     expect(writeDocument(doc)).toContain('"extra":[null,null,null,1.5]');
+  });
+});
+
+describe('keepingKey', () => {
+  const KEYS = [BACKUP_KEY, `${BACKUP_KEY}_2`, `${BACKUP_KEY}_3`];
+  const keptAt = (texts: readonly string[]) => (key: string) => texts[KEYS.indexOf(key)] ?? null;
+  it.each([
+    ['nothing is kept yet', [], BACKUP_KEY],
+    ['an earlier original is kept', ['A'], KEYS[1]],
+    ['two others are kept', ['A', 'C'], KEYS[2]],
+    ['the same text is kept already', ['B'], null],
+    ['the same text is kept second', ['A', 'B'], null],
+  ] as const)('when %s, a damaged read of B goes under %s', (_, texts, key) => {
+    expect(keepingKey(keptAt(texts), 'B')).toBe(key);
   });
 });
 

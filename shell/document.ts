@@ -8,6 +8,21 @@ export const STORAGE_KEY = 'zyrena_v1';
 /** Where text that could not be read is kept, so a damaged document is never destroyed. */
 export const BACKUP_KEY = 'zyrena_v1_bad';
 
+/** The key of the n-th text kept aside (from 0): the backup key, then the backup key numbered from 2. */
+export const keptKey = (n: number): string => (n === 0 ? BACKUP_KEY : `${BACKUP_KEY}_${n + 1}`);
+
+/**
+ * Where to keep `text` beside the texts already kept (`keptAt` gives the text under a key, or null): the first
+ * free kept key, so that a later damaged read never replaces an earlier original; null when it is kept already.
+ */
+export function keepingKey(keptAt: (key: string) => string | null | undefined, text: string): string | null {
+  for (let n = 0; ; n++) {
+    const there = keptAt(keptKey(n));
+    if (there === text) return null;
+    if (there === null || there === undefined) return keptKey(n);
+  }
+}
+
 export function defaultDocument(): StateDocument {
   return { profile: {}, answers: {}, scans: [], plan: null, done: {}, step: 'welcome', reminder: null };
 }
@@ -97,6 +112,13 @@ const KNOWN: Record<keyof ReturnType<typeof defaultDocument>, Reader> = {
   reminder: (v) => (v === null || REMINDER(v) ? v : undefined),
 };
 
+/**
+ * JSON text as the document's values: a number too large for a double (1E400) is read as the null that the
+ * writer would put in its place, so that everything read is written back as it was read.
+ */
+export const parseStored = (text: string): unknown =>
+  JSON.parse(text, (_key, v) => (typeof v === 'number' && !Number.isFinite(v) ? null : v));
+
 export interface ReadResult {
   doc: StateDocument;
   /** True when some of the stored text could not be used; the caller keeps the text aside. */
@@ -113,7 +135,7 @@ export function readDocument(text: string | null): ReadResult {
   const doc = defaultDocument();
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text || '{}');
+    parsed = parseStored(text || '{}');
   } catch {
     return { doc, damaged: true };
   }

@@ -44,7 +44,12 @@ const hugeText = fc.nat(9).map((n) => JSON.stringify('ğ'.repeat(HUGE + n)));
 
 const nullText = fc.constant('null');
 const stringText = textValue.map((s) => JSON.stringify(s));
-const numberText = fc.oneof(fc.integer(), fc.double()).map((n) => JSON.stringify(n));
+/** Numbers as JSON writes them, and ones too large for a double (read as Infinity), as any text may hold them. */
+const hugeNumberText = fc.constantFrom('1E400', '-1e999', '2e308');
+const numberText = fc.oneof(
+  { weight: 9, arbitrary: fc.oneof(fc.integer(), fc.double()).map((n) => JSON.stringify(n)) },
+  { weight: 1, arbitrary: hugeNumberText },
+);
 const boolText = fc.boolean().map(String);
 const scalarText = fc.oneof(nullText, stringText, numberText, boolText);
 
@@ -252,7 +257,8 @@ const scanTexts = fc.shuffledSubarray(SCANS).map((xs) => xs.map((x) => JSON.stri
 
 const DOCUMENT_FIELDS: Record<string, Labelled> = {
   profile,
-  answers: entriesOf(answerText, fc.oneof(nullText, boolText, listText, recordText)),
+  // an answer too large for a double has no stored form (it would be written as null)
+  answers: entriesOf(answerText, fc.oneof(nullText, boolText, listText, recordText, hugeNumberText)),
   scans: fc.oneof(
     { weight: 5, arbitrary: good(scanTexts.map((xs) => `[${xs.join(',')}]`)) },
     {

@@ -1,6 +1,7 @@
 // The detector worker: holds the run's detectors (the live one, and the one for stills made after it) and
 // answers the page's detection calls, so that detection never holds up taps, drawing or the camera picture.
-import { failureText, type FromWorker, type ToWorker } from './protocol.ts';
+import { failureText, NoGraphics, type FromWorker, type ToWorker } from './protocol.ts';
+import { canDraw, graphicsFailure } from './graphics.ts';
 import { createLandmarker } from './landmarker.ts';
 import { stillPair, type StillPair } from './still-pair.ts';
 
@@ -11,6 +12,8 @@ async function handle(data: ToWorker) {
   if (data.type === 'init') {
     try {
       const { files } = data;
+      // Some browsers give a worker's canvas no WebGL: the page, whose canvas may have it, makes the detector.
+      if (!detector && !canDraw(new OffscreenCanvas(1, 1))) throw new NoGraphics();
       detector ??= stillPair(await createLandmarker(files, 'VIDEO'), (delegate) =>
         createLandmarker(files, 'IMAGE', [delegate]),
       );
@@ -29,7 +32,9 @@ async function handle(data: ToWorker) {
     if (!detector) throw new Error('Yüz algılayıcı henüz hazır değil');
     answer({ type: 'found', id, found: await detector.detect(req) });
   } catch (err) {
-    answer({ type: 'error', id, message: failureText(err) });
+    const message = failureText(err);
+    const graphics = graphicsFailure(message) || !canDraw(new OffscreenCanvas(1, 1));
+    answer({ type: 'error', id, message, graphics });
   }
 }
 

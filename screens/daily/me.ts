@@ -84,10 +84,9 @@ const makerSection = (open: boolean, toggle: () => void) =>
   </div>`;
 
 export const meScreen: Screen = (root) => {
-  // The rows show the profile as this build found it; a weight update shows from the tab's next build on.
-  const p = { ...doc.profile };
   const saveWeight = () => {
     updateWeight(root.querySelector<HTMLInputElement>('#me-weight')?.value ?? '');
+    paint(); // the rows show the new weight and body-mass index at once
     toast(MSG_WEIGHT_SAVED);
   };
   const reset = () => {
@@ -99,7 +98,7 @@ export const meScreen: Screen = (root) => {
     paint();
   };
 
-  const view = () =>
+  const view = (p = doc.profile) =>
     html`<section class="scr daily me">
       <h1 class="h1">Profil</h1>
       <div class="card who">

@@ -131,9 +131,12 @@ export function weeklyCount(doc: StateDocument, task: Task, now: Date = new Date
   return weekKeys(now).filter((key) => own(doc.done, key)?.[task.id] === true).length;
 }
 
+/** The task's weekly target: its `perWeek`, where that is a number of days (0 or none is no target). */
+export const weeklyTarget = (task: Task): number | null => (task.perWeek ? task.perWeek : null);
+
 /** Whether the week's count reaches the task's target (one day when it has none). */
 export function weeklyDone(doc: StateDocument, task: Task, now: Date = new Date()): boolean {
-  return weeklyCount(doc, task, now) >= (task.perWeek ?? 1);
+  return weeklyCount(doc, task, now) >= (weeklyTarget(task) ?? 1);
 }
 
 /**
