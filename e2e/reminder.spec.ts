@@ -66,6 +66,25 @@ test.describe('in the browser', () => {
     await page.reload();
     await expect(card(page).getByLabel('Saat')).toHaveValue('07:35');
   });
+  test('the calendar writer comes with the first tap; when it cannot be loaded, the card says so', async ({
+    page,
+  }) => {
+    const writer: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/calendar-[\w-]+\.js$/.test(r.url())) writer.push(r.url());
+    });
+    await page.route(/\/assets\/calendar-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await openProfile(page);
+    expect(writer).toEqual([]);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await card(page).getByRole('button', { name: 'Takvimime ekle' }).click();
+    await expect(page.locator('.toast')).toHaveText(
+      'Takvim dosyası hazırlanamadı. İnternete bağlanıp yeniden dene.',
+    );
+    expect(writer).toHaveLength(1);
+    expect(downloads).toBe(0);
+  });
 });
 
 test.describe('inside the native shell', () => {

@@ -1,13 +1,6 @@
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
-import {
-  CALENDAR_FILE,
-  fold,
-  REMINDER_SUMMARY,
-  REMINDER_TEXT,
-  REMINDER_UID,
-  reminderCalendar,
-} from './calendar.ts';
+import { CALENDAR_FILE, fold, REMINDER_SUMMARY, REMINDER_UID, reminderCalendar } from './calendar.ts';
 
 const URL = 'https://zyrena.example/uygulama/?kaynak=takvim,hatirlatici;v=1';
 const STAMP = new Date(Date.UTC(2026, 2, 11, 6, 30, 15));
@@ -62,7 +55,7 @@ describe('the reminder calendar file', () => {
   it('carries the Turkish texts and the address exactly, escaped and folded as the format requires', () => {
     const { text, event, vevent } = parsed('09:00');
     expect(event.summary).toBe('Zyrena: bugünkü görevler');
-    expect(event.description).toBe(`${REMINDER_TEXT}\nZyrena'yı aç: ${URL}`);
+    expect(event.description).toBe(`Bugünkü görevlerin seni bekliyor.\nZyrena'yı aç: ${URL}`);
     expect(vevent.getFirstPropertyValue('url')).toBe(URL);
 
     expect(text.endsWith('\r\n')).toBe(true);

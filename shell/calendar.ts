@@ -5,7 +5,6 @@ import { addDays } from './days.ts';
 export const CALENDAR_FILE = 'zyrena-hatirlatici.ics';
 export const CALENDAR_TYPE = 'text/calendar';
 export const REMINDER_SUMMARY = 'Zyrena: bugünkü görevler';
-export const REMINDER_TEXT = 'Bugünkü görevlerin seni bekliyor 🔥';
 /** How long the event lasts, in minutes. */
 export const REMINDER_MINUTES = 10;
 /** The same identity in every file, so that a calendar that knows it replaces the event rather than adding one. */
@@ -74,7 +73,7 @@ export function reminderCalendar({ time, first, url, stamp }: CalendarReminder):
     `DTEND:${floating(end >= DAY ? addDays(first, 1) : first, end % DAY)}`,
     'RRULE:FREQ=DAILY',
     `SUMMARY:${text(REMINDER_SUMMARY)}`,
-    `DESCRIPTION:${text(`${REMINDER_TEXT}\nZyrena'yı aç: ${url}`)}`,
+    `DESCRIPTION:${text(`Bugünkü görevlerin seni bekliyor.\nZyrena'yı aç: ${url}`)}`,
     `URL:${url}`,
     'BEGIN:VALARM',
     'ACTION:DISPLAY',

@@ -40,6 +40,7 @@ export function exitApp(): void {
 /** The one notification the app schedules; scheduling it again replaces it. */
 export const REMINDER_ID = 1;
 export const REMINDER_TITLE = 'Zyrena';
+export const REMINDER_TEXT = 'Bugünkü görevlerin seni bekliyor 🔥';
 
 /** `on` once the daily notification is scheduled; `denied` when the user refused notifications. */
 export type ReminderOutcome = 'on' | 'denied';
@@ -54,7 +55,7 @@ const notifications = () => import('@capacitor/local-notifications');
  * Inside the shell: asks for permission to notify (the system asks the user only the first time) and schedules
  * a notification every day at `time` ("HH:MM", local), in place of any earlier one. A failing shell rejects.
  */
-export async function scheduleReminder(time: string, body: string): Promise<ReminderOutcome> {
+export async function scheduleReminder(time: string): Promise<ReminderOutcome> {
   const { LocalNotifications: plugin } = await notifications();
   const { display } = await plugin.requestPermissions();
   if (display !== 'granted') return 'denied';
@@ -64,7 +65,7 @@ export async function scheduleReminder(time: string, body: string): Promise<Remi
       {
         id: REMINDER_ID,
         title: REMINDER_TITLE,
-        body,
+        body: REMINDER_TEXT,
         schedule: { on: { hour, minute }, allowWhileIdle: true },
       },
     ],

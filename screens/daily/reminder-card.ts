@@ -2,7 +2,6 @@
 // shell, and in the browser as a daily event of the phone's own calendar.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { downloadFile } from '../../shell/backup-file.ts';
-import { CALENDAR_FILE, CALENDAR_TYPE, REMINDER_TEXT, reminderCalendar } from '../../shell/calendar.ts';
 import { doc, setReminder } from '../../shell/changes.ts';
 import { today } from '../../shell/days.ts';
 import { cancelReminder, inShell, scheduleReminder } from '../../shell/native.ts';
@@ -15,6 +14,7 @@ export const MSG_REMINDER_DENIED =
 export const MSG_REMINDER_FAILED = 'Hatırlatıcı kurulamadı, birazdan yeniden dene.';
 export const MSG_REMINDER_OFF = 'Hatırlatıcı kapatıldı.';
 export const MSG_CALENDAR_READY = 'Takvim dosyası hazır: açınca takvimine eklenir.';
+export const MSG_CALENDAR_FAILED = 'Takvim dosyası hazırlanamadı. İnternete bağlanıp yeniden dene.';
 export const reminderOnText = (time: string): string => `Hatırlatıcı açık: her gün ${time}`;
 
 /** The time in the field, or the stored one (the default without one) while the field holds no time. */
@@ -28,7 +28,7 @@ async function turnOn(repaint: () => void): Promise<void> {
   const time = chosenTime();
   let outcome;
   try {
-    outcome = await scheduleReminder(time, REMINDER_TEXT);
+    outcome = await scheduleReminder(time);
   } catch {
     return toast(MSG_REMINDER_FAILED);
   }
@@ -55,16 +55,24 @@ function timeChanged(repaint: () => void): void {
   else if (time !== doc.reminder?.time) setReminder(time, false);
 }
 
-/** The calendar file, from today on at the chosen time, with the app's start address in its description. */
-function addToCalendar(): void {
+/**
+ * The calendar file, from today on at the chosen time, with the app's start address in its description. Its
+ * writer is loaded on the first tap (few users need it, and the first load stays small), so an offline app that
+ * never loaded it says so.
+ */
+async function addToCalendar(): Promise<void> {
   const time = chosenTime();
   setReminder(time, doc.reminder?.on ?? false);
+  let writer;
+  try {
+    writer = await import('../../shell/calendar.ts');
+  } catch {
+    return toast(MSG_CALENDAR_FAILED);
+  }
+  const { CALENDAR_FILE, CALENDAR_TYPE, reminderCalendar } = writer;
   const url = new URL('./', location.href).href;
-  downloadFile(
-    reminderCalendar({ time, first: today(), url, stamp: new Date() }),
-    CALENDAR_FILE,
-    CALENDAR_TYPE,
-  );
+  const text = reminderCalendar({ time, first: today(), url, stamp: new Date() });
+  downloadFile(text, CALENDAR_FILE, CALENDAR_TYPE);
   toast(MSG_CALENDAR_READY);
 }
 
@@ -98,7 +106,7 @@ export function reminderCard(repaint: () => void): TemplateResult {
         ? html`<button class="btn ghost" @click=${() => void (on ? turnOff(repaint) : turnOn(repaint))}>
             ${on ? 'Hatırlatıcıyı kapat' : 'Hatırlatıcıyı aç'}
           </button>`
-        : html`<button class="btn ghost" @click=${addToCalendar}>Takvimime ekle</button>`
+        : html`<button class="btn ghost" @click=${() => void addToCalendar()}>Takvimime ekle</button>`
     }
   </section>`;
 }
