@@ -1,8 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
+import { appPort } from './e2e/helpers/ports.ts';
 import { chromiumPath } from './scripts/chromium.mjs';
 
-// Ports can be moved so that several checkouts run their browser tests side by side.
-const PORT = Number(process.env.E2E_PORT ?? 4173);
+// Free ports taken at the start of the run (or E2E_PORT and the next one), so that runs side by side and other
+// servers on this machine never collide with the test servers.
+const PORT = appPort();
 const HARNESS_PORT = PORT + 1;
 
 export default defineConfig({
@@ -40,13 +42,15 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'chromium' },
+    { name: 'chromium', testIgnore: 'engines/**' },
     {
       // The detector made in the page itself, as when no worker can make it: the scan and detector suites again.
       name: 'chromium, detector in the page',
       testMatch: /(scan[^/]*|face-detector)\.spec\.ts$/,
       metadata: { detector: 'page' },
     },
+    // Firefox ESR and WebKitGTK, each driven by its own driver (e2e/engines/); Chromium does not start for them.
+    { name: 'other engines', testMatch: 'engines/**/*.spec.ts' },
   ],
   webServer: [
     {

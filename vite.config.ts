@@ -73,11 +73,12 @@ export default defineConfig({
       '@capacitor/status-bar',
       '@capacitor/filesystem',
       '@capacitor/share',
+      '@capacitor/local-notifications',
     ],
   },
   test: {
     root: import.meta.dirname,
-    include: ['{shell,face,plan,screens,test}/**/*.test.ts'],
+    include: ['{shell,face,plan,screens,test}/**/*.test.ts', 'e2e/helpers/*.test.ts'],
     environment: 'node',
   },
 });

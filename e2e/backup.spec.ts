@@ -54,6 +54,7 @@ function userDocument(step = 'me') {
       '2026-01-07': { [first]: true },
     },
     step,
+    reminder: { time: '07:30', on: false },
     laterVersion: { note: 'kept as it is' },
   };
 }
@@ -225,6 +226,7 @@ test('image data: wrong-typed known keys are dropped by the loader, unknown keys
     'plan',
     'done',
     'step',
+    'reminder',
     'laterVersion',
     'selfie',
   ]);
@@ -232,13 +234,16 @@ test('image data: wrong-typed known keys are dropped by the loader, unknown keys
 
 const TABS = ['Bugün', 'Plan', 'Analiz', 'Profil'];
 
-/** The visible text of every tab, in tab order. */
+/**
+ * The text every tab builds, in tab order: read from the screen's elements, not from what is painted, as rows
+ * out of view are painted only when they come near it.
+ */
 async function tabTexts(page: Page): Promise<string[]> {
   const texts: string[] = [];
   for (const tab of TABS) {
     await page.locator('#tabbar').getByRole('button', { name: tab }).click();
     await expect(page.locator('.tab.on')).toHaveText(new RegExp(tab));
-    texts.push(await page.locator('#app').innerText());
+    texts.push(await page.locator('#app').evaluate((app) => app.textContent!.replace(/\s+/g, ' ').trim()));
   }
   return texts;
 }

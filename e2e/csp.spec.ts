@@ -2,7 +2,6 @@
 // the browser, and the whole journey of a user raises no violation, as a plain page and as the installed
 // offline app.
 import { readFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, expect, type Page } from '@playwright/test';
 import lighthouse from 'lighthouse';
@@ -11,17 +10,9 @@ import { cameraLaunch } from './helpers/camera.ts';
 import { haveFixtures, NO_FIXTURES } from './helpers/fixtures.ts';
 import { openControlled, test, trustingLaunch } from './helpers/https.ts';
 import { walkJourney } from './helpers/journey.ts';
+import { freePort } from './helpers/ports.ts';
 
 test.use({ launchOptions: trustingLaunch(cameraLaunch(config.use?.launchOptions, null)) });
-
-/** A port nobody listens on right now. */
-const freePort = () =>
-  new Promise<number>((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => done(port));
-    });
-  });
 
 /** Every policy violation of the page: its events, and the browser's own console reports of them. */
 async function watchViolations(page: Page): Promise<string[]> {

@@ -265,18 +265,22 @@ test.describe('the analysis tab', () => {
 });
 
 test.describe('the profile tab', () => {
-  test('the weight update rebuilds the plan and keeps the ticks and the start date', async ({ page }) => {
+  test('the weight update shows at once, rebuilds the plan and keeps the ticks and the start date', async ({
+    page,
+  }) => {
     const doc = dailyDoc({ startedAt: '2026-02-16' });
     const task = dailyTasks(doc.plan)[0];
     doc.done = { '2026-03-10': { [task.id]: true, gone: true } };
     await open(page, doc);
     await tab(page, 'Profil').click();
     await expect(row(page, 'Boy / Kilo')).toHaveText('178 cm · 72 kg');
+    await expect(row(page, 'Vücut kitle indeksi')).toHaveText('22.7');
     await expect(row(page, 'Tamamlanan görev')).toHaveText('2');
     await page.getByLabel('Kilonu güncelle (kg)').fill('95,5');
     await page.getByRole('button', { name: 'Kaydet' }).click();
     await expect(page.getByText('Kaydedildi, planın güncellendi')).toBeVisible();
-    await expect(row(page, 'Boy / Kilo')).toHaveText('178 cm · 72 kg'); // not rebuilt
+    await expect(row(page, 'Boy / Kilo')).toHaveText('178 cm · 95.5 kg');
+    await expect(row(page, 'Vücut kitle indeksi')).toHaveText('30.1');
     const after = await stored(page);
     expect(after.profile.weight).toBe('95.5');
     expect(after.plan?.startedAt).toBe('2026-02-16');

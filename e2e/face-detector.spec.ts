@@ -321,6 +321,71 @@ test.describe('the real model on the face fixtures', () => {
     expect(r.again).toBe('');
   });
 
+  test('the gate passes the level, neutral fronts and refuses smiles straight on with its own texts', async ({
+    page,
+  }) => {
+    const level = 'Başını dik tut, telefonu göz hizasına getir';
+    const neutral = 'Ağzını kapat, nötr ifadeyle bak';
+    // the front photo, its issues as a front shot, and as a smile shot
+    const cases: [string, string[], string[]][] = [
+      ['head-front.png', [], []],
+      ['person1-front.jpg', [], []],
+      ['person2-front.jpg', [], []],
+      ['person3-front.jpg', [], []],
+      ['person4-selfie-30cm.jpg', [], []],
+      ['person4-selfie-15cm.jpg', [], []],
+      ['person1-smile.jpg', [neutral], []],
+      ['person2-smile.jpg', [neutral], []],
+      ['person3-smile.jpg', [neutral], []],
+      // chin down about 14°, broad smile
+      ['other-front-smile.jpg', [level, neutral], [level]],
+    ];
+    const files = cases.map(([file]) => file);
+    for (const file of files) fixturePath(faces(file));
+    const verdicts = await page.evaluate(async (paths) => {
+      const { quality } = await window.harness.engine();
+      const out = [];
+      for (const path of paths) {
+        const { lm, w, h, pose } = await window.harness.detectFixture(path);
+        out.push({
+          front: quality(lm!, w, h, 'front', false, null, pose).issues,
+          smile: quality(lm!, w, h, 'smile', false, null, pose).issues,
+        });
+      }
+      return out;
+    }, files.map(faces));
+    for (const [i, [file, front, smile]] of cases.entries())
+      expect.soft(verdicts[i], file).toEqual({ front, smile });
+  });
+
+  test('a frame of the webcam video with the chin raised about 25° is refused; a level frame passes', async ({
+    page,
+  }) => {
+    fixturePath(faces('webcam-head-turn.mp4'));
+    // frame 612 (24.5 s): chin up, everything else fit for the front shot; frame 1203 (48.1 s): level
+    const found = await page.evaluate(async () => {
+      const { detector, engine, videoFrames } = window.harness;
+      const { quality } = await engine();
+      await detector.initFace();
+      const out = [];
+      for (const first of [612, 1203]) {
+        const [frame] = await videoFrames('faces/webcam-head-turn.mp4', 1, 25, 1280, first);
+        const lm = await detector.detectImage(frame);
+        const pose = detector.lastPose;
+        out.push({
+          pitch: pose?.pitch,
+          issues: quality(lm!, frame.width, frame.height, 'front', false, null, pose).issues,
+        });
+      }
+      return out;
+    });
+    const [pitched, level] = found;
+    expect(pitched.pitch).toBeLessThan(-20);
+    expect(pitched.issues).toEqual(['Başını dik tut, telefonu göz hizasına getir']);
+    expect(Math.abs(level.pitch!)).toBeLessThan(13);
+    expect(level.issues).toEqual([]);
+  });
+
   test('analyzeAll on a front shot, two side shots and a smile gives a complete record', async ({ page }) => {
     const shots = {
       front: 'head-front.png',

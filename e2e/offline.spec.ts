@@ -14,7 +14,8 @@ import {
   test,
   trustingLaunch,
 } from './helpers/https.ts';
-import { hint, pickFixture, startScan, title, toastSeen } from './helpers/scan.ts';
+import { seedDocument } from './helpers/app.ts';
+import { DOC, hint, pickFixture, startScan, title, toastSeen } from './helpers/scan.ts';
 
 // The fake camera shows its test pattern (no face); the scans take gallery photos.
 test.use({ launchOptions: trustingLaunch(cameraLaunch(config.use?.launchOptions, null)) });
@@ -67,6 +68,38 @@ test.describe('offline cache worker', () => {
     // nothing of the app reached the server; the browser's own update check of the worker script runs outside
     // the page's switched-off network
     expect(served.requests.slice(before).filter((r) => !r.endsWith(' /sw.js'))).toEqual([]);
+  });
+
+  test('a first visit that reaches the scan introduction before the worker is in control keeps the detector files for offline use', async ({
+    page,
+    context,
+    served,
+  }) => {
+    test.skip(!haveFixtures(), NO_FIXTURES);
+    // the worker's installation is held until the page has fetched the detector's files ahead of the scan
+    const release = served.hold('/icons/icon-512.png');
+    await seedDocument(page, DOC);
+    await page.goto('./');
+    await expect(page.getByRole('button', { name: 'Taramaya başla' })).toBeVisible();
+    const runtime = shipped('vendor');
+    await expect
+      .poll(() => paths(served.requests), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining([...runtime, MODEL]));
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+    release();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await expect
+      .poll(() => cachedPaths(page), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining([...runtime, MODEL]));
+    // (the worker fetches them from the browser's own cache, which Chromium does not use for a certificate it
+    // was told to ignore, so here the server answers them twice)
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Taramaya başla' }).click();
+    await pickFixture(page, 'head-front.png');
+    await expect(title(page)).toHaveText(/^2\/4/, { timeout: 20_000 });
   });
 
   test('before the face engine was ever loaded, an offline scan tells the model failure; other screens work', async ({

@@ -46,6 +46,24 @@ test.describe('gallery photos (the camera sees no face)', () => {
     await expect(title(page)).toHaveText(/^2\/4/);
   });
 
+  test('a smile photo is refused on the front stage with its own text and passes on the smile stage', async ({
+    page,
+  }) => {
+    await startScan(page);
+    await pickFixture(page, 'person1-smile.jpg');
+    await toastSeen(page, 'Ağzını kapat, nötr ifadeyle bak');
+    await expect(title(page)).toHaveText(/^1\/4/);
+    await pickFixture(page, 'person1-front.jpg');
+    await toastSeen(page, 'Önden çekim tamam ✓');
+    const skip = page.getByRole('button', { name: 'Bu adımı atla' });
+    await skip.click();
+    await skip.click();
+    await expect(title(page)).toHaveText(/^4\/4/);
+    await pickFixture(page, 'person1-smile.jpg');
+    await toastSeen(page, 'Gülümseme tamam ✓');
+    await expect(page.getByText('Analiz ediliyor…')).toBeVisible();
+  });
+
   test('refuses the same side twice', async ({ page }) => {
     await startScan(page);
     await pickFixture(page, 'head-front.png');

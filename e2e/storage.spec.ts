@@ -1,10 +1,11 @@
 // What the app keeps in the browser's storage when the stored document cannot be read, and the full reset.
 import { expect, test, type Page } from '@playwright/test';
-import { seedText, STORAGE_KEY, storedItem } from './helpers/app.ts';
+import { BACKUP_KEY, seedText, STORAGE_KEY, storedItem } from './helpers/app.ts';
+import { harnessOrigin } from './helpers/ports.ts';
 
 const KEPT = 'Kayıtlı verilerin bir kısmı okunamadı; okunamayan kısım ayrıca saklandı.';
 const NOT_KEPT = /okunamadı ve yedeklenemedi/;
-const SHELL_HARNESS = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 1}/e2e/harness/shell.html`;
+const SHELL_HARNESS = `${harnessOrigin()}/e2e/harness/shell.html`;
 
 /** Every text the page's IndexedDB databases hold, by database name and key. */
 const databaseTexts = (page: Page) =>
@@ -93,6 +94,40 @@ test('when storage refuses every write, the toast says the text could not be kep
   await page.getByRole('button', { name: 'Analizime başla' }).click();
   await expect(page.getByText('Seni tanıyalım')).toBeVisible();
   expect(await storedItem(page)).toBe(broken);
+});
+
+test('a kept original is never replaced: what the app writes reads back whole, a later damaged text is kept beside it', async ({
+  page,
+}) => {
+  // an answer too large for a double: the app keeps the text aside and writes what it could read
+  const original = '{"profile":{"name":"Ada"},"answers":{"sleep":1E400,"water":2},"step":"welcome"}';
+  await seedText(page, original);
+  await page.goto('./');
+  await expect(page.getByText(KEPT)).toBeVisible();
+  await page.getByRole('button', { name: 'Analizime başla' }).click();
+  await expect(page.getByText('Seni tanıyalım')).toBeVisible();
+  await expect.poll(() => storedItem(page)).not.toBe(original);
+  await page.reload();
+  await expect(page.getByText('Seni tanıyalım')).toBeVisible();
+  await expect(page.getByText(KEPT)).toHaveCount(0);
+  const kept = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('zyrena_v1_bad'))
+        .sort(),
+    );
+  expect(await kept()).toEqual([BACKUP_KEY]);
+  expect(await storedItem(page, BACKUP_KEY)).toBe(original);
+
+  const later = '{"profile":{"name":"Ada"},"scans":';
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [STORAGE_KEY, later] as const);
+  for (let i = 0; i < 2; i++) {
+    await page.reload();
+    await expect(page.getByText(KEPT)).toBeVisible();
+  }
+  expect(await kept()).toEqual([BACKUP_KEY, `${BACKUP_KEY}_2`]);
+  expect(await storedItem(page, BACKUP_KEY)).toBe(original);
+  expect(await storedItem(page, `${BACKUP_KEY}_2`)).toBe(later);
 });
 
 test('the full reset removes the document, the kept unreadable text and the database', async ({ page }) => {

@@ -3,7 +3,13 @@
 // the page after a refusal, the warm-up and the detector for stills asked at their moments, the copies handed
 // over, and the failure and pose rules. The real model is exercised in e2e/face-detector.spec.ts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DetectRequest, Found, FromWorker, ToWorker } from './detector/protocol.ts';
+import {
+  NoGraphics,
+  type DetectRequest,
+  type Found,
+  type FromWorker,
+  type ToWorker,
+} from './detector/protocol.ts';
 
 const page = vi.hoisted(() => ({ createLandmarker: vi.fn() }));
 vi.mock('./detector/landmarker.ts', () => ({ createLandmarker: page.createLandmarker }));
@@ -58,6 +64,8 @@ class FakeWorker {
   static made: FakeWorker[] = [];
   static reply: FromWorker | 'crash' = { type: 'ready', delegate: 'CPU' };
   static stillMade = true;
+  /** How detections fail; null: they find face 7. */
+  static detectFails: { message: string; graphics: boolean } | null = null;
   onmessage: ((e: { data: FromWorker }) => void) | null = null;
   onerror: ((e: { message: string; preventDefault(): void }) => void) | null = null;
   posted: ToWorker[] = [];
@@ -72,8 +80,13 @@ class FakeWorker {
       if (msg.type === 'still')
         return this.onmessage?.({ data: { type: 'still', made: FakeWorker.stillMade } });
       if (msg.type === 'warm') return;
+      const fails = FakeWorker.detectFails;
       if (msg.type === 'detect')
-        return this.onmessage?.({ data: { type: 'found', id: msg.id, found: found(7) } });
+        return this.onmessage?.({
+          data: fails
+            ? { type: 'error', id: msg.id, ...fails }
+            : { type: 'found', id: msg.id, found: found(7) },
+        });
       for (const received of [0, 5, 10])
         for (const url of Object.values(msg.urls))
           this.onmessage?.({ data: { type: 'bytes', url, transfer: { received, total: 10 } } });
@@ -92,8 +105,21 @@ const video = (w: number, h: number) => ({ videoWidth: w, videoHeight: h }) as H
 let requested: string[];
 let missing: string | null;
 
+/** Whether the page's canvas elements give a WebGL context. */
+let pageDraws: boolean;
+/** The canvas elements the page made. */
+let canvases: { getContext: (kind: string) => unknown }[];
+
 function stubPage(search: string) {
-  vi.stubGlobal('document', { baseURI: 'http://localhost/zyrena/index.html' });
+  const createElement = (tag: string) => {
+    if (tag !== 'canvas') throw new Error(`no ${tag} here`);
+    const canvas = {
+      getContext: (kind: string) => (pageDraws && kind === 'webgl2' ? { getExtension: () => null } : null),
+    };
+    canvases.push(canvas);
+    return canvas;
+  };
+  vi.stubGlobal('document', { baseURI: 'http://localhost/zyrena/index.html', createElement });
   vi.stubGlobal('location', { search });
 }
 
@@ -107,6 +133,8 @@ async function load(search = '?detector=page') {
 beforeEach(() => {
   requested = [];
   missing = null;
+  pageDraws = true;
+  canvases = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
@@ -124,6 +152,7 @@ beforeEach(() => {
   FakeWorker.made = [];
   FakeWorker.reply = { type: 'ready', delegate: 'CPU' };
   FakeWorker.stillMade = true;
+  FakeWorker.detectFails = null;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   page.createLandmarker.mockReset();
 });
@@ -252,6 +281,54 @@ describe('the worker', () => {
     stop();
     expect(heard).toEqual([0, 0, 0, 1 / 6, 1 / 3, 0.5, 2 / 3, 5 / 6, 1]);
     expect(detector.download()).toEqual({ share: 1, done: true });
+  });
+});
+
+describe('graphics', () => {
+  it("makes the page's detector draw on a canvas element of the page", async () => {
+    const { detector } = await load('?detector=page');
+    page.createLandmarker.mockResolvedValue(fakeBackend());
+    await detector.initFace();
+    const drawsOn = page.createLandmarker.mock.calls[0][3];
+    expect(canvases).toContain(drawsOn);
+    expect(detector.noGraphics).toBe(false);
+  });
+
+  it("tells that the browser cannot run the scan when the page's canvas gives no WebGL either", async () => {
+    const { detector } = await load('');
+    FakeWorker.reply = { type: 'failed', message: 'WebGL bağlamı alınamadı', fetchFailed: false };
+    pageDraws = false;
+    await expect(detector.initFace()).rejects.toMatchObject({ name: 'NoGraphics' });
+    expect([detector.noGraphics, detector.detectorHome]).toEqual([true, '']);
+    expect(page.createLandmarker).not.toHaveBeenCalled();
+  });
+
+  it('moves to the page once when a detection in the worker fails for want of a graphics context', async () => {
+    const { detector } = await load('');
+    await detector.initFace();
+    const [worker] = FakeWorker.made;
+    FakeWorker.detectFails = {
+      message: "undefined is not an object (evaluating 'GLctx.activeTexture')",
+      graphics: true,
+    };
+    const inPage = fakeBackend();
+    inPage.detect.mockResolvedValueOnce(found(3)).mockRejectedValueOnce(new NoGraphics('lost'));
+    page.createLandmarker.mockResolvedValue(inPage);
+    expect((await detector.detectImage(photo(640, 480)))?.[0].x).toBe(3);
+    expect([detector.lastError, detector.detectorHome, worker.terminated]).toEqual(['', 'page', true]);
+    // the page's own failure is reported as it is: no further move
+    expect(await detector.detectImage(photo(640, 480))).toBeNull();
+    expect(detector.lastError).toBe('lost');
+    expect([page.createLandmarker.mock.calls.length, FakeWorker.made.length]).toEqual([1, 1]);
+  });
+
+  it('stays in the worker after any other failure of a detection', async () => {
+    const { detector } = await load('');
+    await detector.initFace();
+    FakeWorker.detectFails = { message: 'memory access out of bounds', graphics: false };
+    expect(await detector.detectVideo(video(640, 480), 1)).toBeNull();
+    expect([detector.lastError, detector.detectorHome]).toEqual(['memory access out of bounds', 'worker']);
+    expect(page.createLandmarker).not.toHaveBeenCalled();
   });
 });
 

@@ -5,6 +5,7 @@
 import { deg } from './geometry.ts';
 import {
   failureText,
+  NoGraphics,
   type DetectorBackend,
   type DetectRequest,
   type Found,
@@ -13,6 +14,7 @@ import {
   type RuntimeFiles,
   type RuntimeUrls,
 } from './detector/protocol.ts';
+import { canDraw } from './detector/graphics.ts';
 import { progressShare, type Transfer } from './detector/progress.ts';
 import { fetchFile } from './detector/fetch-file.ts';
 import { MODEL_FILE, RUNTIME_DIR, RUNTIME_NAMES, type RuntimeVariant } from './detector/files.ts';
@@ -50,6 +52,8 @@ let workerRefused = false;
 export let delegateUsed: '' | DetectorBackend['delegate'] = '';
 /** Where the detector was created: "worker", "page", or empty before creation. */
 export let detectorHome: '' | DetectorHome = '';
+/** True once the page, the last place left, could get no graphics context: this browser cannot run the scan. */
+export let noGraphics = false;
 /** Text of the latest detection failure; emptied by every detection call that completes. */
 export let lastError = '';
 /** Head pose of the face found by the latest completed detection call, or null. */
@@ -229,7 +233,8 @@ function inWorker(): Promise<DetectorBackend> {
     };
     worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
       if (data.type === 'bytes') return workerFiles.has(data.url) && heard(data.url, data.transfer);
-      if (data.type === 'ready') return resolve({ delegate: data.delegate, detect, addStill, warmUp });
+      if (data.type === 'ready')
+        return resolve({ delegate: data.delegate, detect, addStill, warmUp, stop: () => worker.terminate() });
       if (data.type === 'still') return stillMade?.(data.made);
       if (data.type === 'failed') {
         worker.terminate();
@@ -239,7 +244,7 @@ function inWorker(): Promise<DetectorBackend> {
       const p = pending.get(data.id);
       pending.delete(data.id);
       if (data.type === 'found') p?.ok(data.found);
-      else p?.no(new Error(data.message));
+      else p?.no(data.graphics ? new NoGraphics(data.message) : new Error(data.message));
     };
     worker.postMessage({ type: 'init', urls });
   });
@@ -248,13 +253,24 @@ function inWorker(): Promise<DetectorBackend> {
 /**
  * The detector in the page. The page's content policy loads scripts and binaries only from the app's own
  * addresses, so the library loads the runtime again from there (the fetch ahead has put it in the caches).
+ * It draws on a canvas element of the page: left to itself, the library takes an OffscreenCanvas, which
+ * has no WebGL in some browsers whose canvas elements do.
  */
 async function inPage(): Promise<DetectorBackend> {
+  if (!canDraw(document.createElement('canvas'))) {
+    noGraphics = true;
+    throw new NoGraphics();
+  }
   const [{ createLandmarker }, { model }] = await Promise.all([
     import('./detector/landmarker.ts'),
     runtimeFiles(),
   ]);
-  return createLandmarker({ ...runtimeUrls('classic'), model }, 'VIDEO');
+  return createLandmarker(
+    { ...runtimeUrls('classic'), model },
+    'VIDEO',
+    undefined,
+    document.createElement('canvas'),
+  );
 }
 
 /** Stills are left to the live detector, switching modes (`?stills=live`, to compare). */
@@ -356,6 +372,36 @@ function ready(): DetectorBackend {
   return detector;
 }
 
+/**
+ * The worker made the detector, but it cannot draw there after all: the page makes it from now on, once, as
+ * when the worker refuses to make it.
+ */
+async function moveToPage(): Promise<DetectorBackend> {
+  workerRefused = true;
+  detector?.stop?.();
+  detector = null;
+  return initFace();
+}
+
+/**
+ * Runs one detection (`run` gives null for a source without pixels) and finishes it; the first failure of the
+ * worker's detector for want of a graphics context runs it again in the page.
+ */
+async function detection(run: (det: DetectorBackend) => Promise<Found | null>): Promise<LandmarkList | null> {
+  try {
+    let result: Found | null;
+    try {
+      result = await run(ready());
+    } catch (err) {
+      if (!(err instanceof NoGraphics) || detectorHome !== 'worker') throw err;
+      result = await run(await moveToPage());
+    }
+    return result && take(result);
+  } catch (err) {
+    return fail(err);
+  }
+}
+
 /** Head pose from the first facial transformation matrix (16 numbers, column-major), or null without one. */
 export function poseFrom(r: {
   facialTransformationMatrixes?: readonly { data: ArrayLike<number>; rows?: number; columns?: number }[];
@@ -390,32 +436,25 @@ async function still(det: DetectorBackend, source: ImageInput, maxSide: number):
 }
 
 /** Landmarks of the face in a still image (tried at 1280, then once more at 640), or null. */
-export async function detectImage(source: ImageInput): Promise<LandmarkList | null> {
+export function detectImage(source: ImageInput): Promise<LandmarkList | null> {
   copySizes = [];
-  try {
-    const det = ready();
-    let result = await still(det, source, STILL_SIDE);
-    if (!result.faceLandmarks.length) result = await still(det, source, STILL_RETRY_SIDE);
-    return take(result);
-  } catch (err) {
-    return fail(err);
-  }
+  return detection(async (det) => {
+    const result = await still(det, source, STILL_SIDE);
+    return result.faceLandmarks.length ? result : still(det, source, STILL_RETRY_SIDE);
+  });
 }
 
 /**
  * Landmarks of the face in the current frame of a live stream, copied at 640; ts is the monotonic clock in
  * milliseconds. A frame without a size gives null and leaves lastError and lastPose as they were.
  */
-export async function detectVideo(video: ImageInput, ts: number): Promise<LandmarkList | null> {
+export function detectVideo(video: ImageInput, ts: number): Promise<LandmarkList | null> {
   copySizes = [];
-  try {
-    const det = ready();
+  return detection(async (det) => {
     const copy = await copyOf(video, VIDEO_SIDE);
     if (!copy) return null;
-    const found = take(await det.detect({ mode: 'VIDEO', ...copy, ts }));
+    const found = await det.detect({ mode: 'VIDEO', ...copy, ts });
     askStill(det);
     return found;
-  } catch (err) {
-    return fail(err);
-  }
+  });
 }

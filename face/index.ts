@@ -13,7 +13,7 @@ export {
   normalize,
   mmPerPx,
 } from './geometry.ts';
-export { quality, mouthRatio, type QualityVerdict } from './quality.ts';
+export { quality, levelNeutralIssues, mouthRatio, type QualityVerdict } from './quality.ts';
 export { analyze, PAIRS } from './front.ts';
 export {
   IDX,

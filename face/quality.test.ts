@@ -1,14 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { ISSUE, mouthRatio, quality } from './quality.ts';
+import { ISSUE, levelNeutralIssues, mouthRatio, quality } from './quality.ts';
 import { makeFace } from '../test/face.ts';
-import type { Landmark, ShotKey } from './types.ts';
+import type { HeadPose, Landmark, ShotKey } from './types.ts';
 
 const W = 720;
 const H = 960;
 
-/** A synthetic face with the nose tip placed at an exact yaw2d, tilted by roll degrees. */
-function gateFace({ yaw2d = 0, roll = 0, scale = 2.5 } = {}): Landmark[] {
-  const lm = makeFace({ roll, scale, w: W, h: H });
+/** The template's inner lips (13, 14) lie 2 mm apart on a face 140 mm wide (234 to 454). */
+const TEMPLATE_LIP_GAP = 2 / 140;
+
+/**
+ * A synthetic face with the nose tip placed at an exact yaw2d, tilted by roll degrees, the inner lips
+ * lipGap face widths apart.
+ */
+function gateFace({ yaw2d = 0, roll = 0, scale = 2.5, lipGap = TEMPLATE_LIP_GAP } = {}): Landmark[] {
+  const lm = makeFace({ roll, scale, w: W, h: H, edit: { 14: { y: 63 + lipGap * 140 } } });
   const eyeMidX = ((lm[33].x + lm[263].x) / 2) * W;
   const faceW = Math.hypot((lm[454].x - lm[234].x) * W, (lm[454].y - lm[234].y) * H);
   lm[1] = { ...lm[1], x: (eyeMidX + yaw2d * faceW) / W };
@@ -101,6 +107,92 @@ describe('quality gate', () => {
     const v = quality(lm, W, H, 'front');
     expect([v.yaw, v.yaw2d, v.roll].every(Number.isFinite)).toBe(true);
     expect(v.issues).toEqual([ISSUE.closer]);
+  });
+});
+
+describe('level head and neutral mouth', () => {
+  const pitched = (pitch: number): HeadPose => ({ yaw: 0, pitch, roll: 0 });
+  type Row = [string, Landmark[], ShotKey, boolean, HeadPose | null, string[]];
+  const rows: Row[] = [
+    ['front, level, lips together', gateFace(), 'front', false, pitched(0), []],
+    ['front, pitch exactly 13', gateFace(), 'front', false, pitched(13), []],
+    ['front, chin down 13.5, strict', gateFace(), 'front', false, pitched(13.5), [ISSUE.level]],
+    ['front, chin up 13.5, strict', gateFace(), 'front', false, pitched(-13.5), [ISSUE.level]],
+    ['front, chin down 13.5, loose', gateFace(), 'front', true, pitched(13.5), []],
+    ['front, pitch exactly -14, loose', gateFace(), 'front', true, pitched(-14), []],
+    ['front, chin up 15, loose', gateFace(), 'front', true, pitched(-15), [ISSUE.level]],
+    ['smile, chin down 15, strict', gateFace(), 'smile', false, pitched(15), [ISSUE.level]],
+    ['smile, chin down 13.5, loose', gateFace(), 'smile', true, pitched(13.5), []],
+    ['front, lip gap 0.029, strict', gateFace({ lipGap: 0.029 }), 'front', false, pitched(0), []],
+    [
+      'front, lip gap 0.031, strict',
+      gateFace({ lipGap: 0.031 }),
+      'front',
+      false,
+      pitched(0),
+      [ISSUE.neutral],
+    ],
+    ['front, lip gap 0.031, loose', gateFace({ lipGap: 0.031 }), 'front', true, pitched(0), []],
+    ['front, lip gap 0.041, loose', gateFace({ lipGap: 0.041 }), 'front', true, pitched(0), [ISSUE.neutral]],
+    // a smile parts the lips: only the front shot asks for them together
+    ['smile, lip gap 0.12', gateFace({ lipGap: 0.12 }), 'smile', false, pitched(0), []],
+    ['front, both', gateFace({ lipGap: 0.1 }), 'front', false, pitched(-20), [ISSUE.level, ISSUE.neutral]],
+    ['smile, both', gateFace({ lipGap: 0.1 }), 'smile', false, pitched(-20), [ISSUE.level]],
+    // the side shots look neither at the pitch nor at the lips
+    [
+      'left, pitched, lips apart',
+      gateFace({ lipGap: 0.1 }),
+      'left',
+      false,
+      { yaw: 40, pitch: 20, roll: 0 },
+      [],
+    ],
+    [
+      'right, pitched, lips apart',
+      gateFace({ lipGap: 0.1 }),
+      'right',
+      true,
+      { yaw: -40, pitch: -20, roll: 0 },
+      [],
+    ],
+    // without a pose (as in Node) the pitch is not judged; the lips still are
+    ['front, no pose', gateFace(), 'front', false, null, []],
+    ['front, no pose, lips apart', gateFace({ lipGap: 0.1 }), 'front', false, null, [ISSUE.neutral]],
+  ];
+  it.each(rows)('%s', (_name, lm, target, loose, pose, issues) => {
+    const v = quality(lm, W, H, target, loose, null, pose);
+    expect(v.issues).toEqual(issues);
+    expect(v.ok).toBe(issues.length === 0);
+    expect(levelNeutralIssues(lm, W, H, target, loose, pose)).toEqual(issues);
+  });
+
+  it('comes after every other check, in the order of the texts', () => {
+    const lm = gateFace({ yaw2d: 0.1, roll: 15, scale: 1.07, lipGap: 0.1 });
+    expect(quality(lm, W, H, 'front', false, null, pitched(25)).issues).toEqual([
+      ISSUE.turned,
+      ISSUE.tilted,
+      ISSUE.closer,
+      ISSUE.level,
+      ISSUE.neutral,
+    ]);
+    const side = gateFace({ scale: 1.07, lipGap: 0.1 });
+    expect(quality(side, W, H, 'left', false, 10, pitched(25)).issues).toEqual([
+      ISSUE.turnMore,
+      ISSUE.closer,
+    ]);
+  });
+
+  it('measures the lip gap in face widths, whatever the size and the tilt of the face', () => {
+    for (const [scale, roll] of [
+      [2, 0],
+      [4, 0],
+      [2.5, 11],
+    ]) {
+      expect(quality(gateFace({ scale, roll, lipGap: 0.035 }), W, H, 'front').issues).toEqual([
+        ISSUE.neutral,
+      ]);
+      expect(quality(gateFace({ scale, roll, lipGap: 0.025 }), W, H, 'front').issues).toEqual([]);
+    }
   });
 });
 

@@ -12,9 +12,12 @@ export interface QualityVerdict {
   roll: number;
 }
 
+// pitch: degrees either way; lipGap: the inner lips' distance on the midline (13 to 14) in face widths.
+// Measured with the detector: level real front photos read −8° to +3°, a photo with the chin lowered 13.7°;
+// closed lips part by at most 0.013 face widths, smiles with teeth by 0.06 to 0.12.
 const LIMITS = {
-  strict: { minTurn: 20, maxTurn: 60, minFrac: 0.32, maxFrac: 0.92 },
-  loose: { minTurn: 14, maxTurn: 70, minFrac: 0.27, maxFrac: 0.96 },
+  strict: { minTurn: 20, maxTurn: 60, minFrac: 0.32, maxFrac: 0.92, pitch: 13, lipGap: 0.03 },
+  loose: { minTurn: 14, maxTurn: 70, minFrac: 0.27, maxFrac: 0.96, pitch: 14, lipGap: 0.04 },
 };
 
 export const ISSUE = {
@@ -24,13 +27,15 @@ export const ISSUE = {
   turnLess: 'Biraz fazla döndün, azıcık geri gel',
   closer: 'Biraz yaklaş',
   farther: 'Biraz uzaklaş',
+  level: 'Başını dik tut, telefonu göz hizasına getir',
+  neutral: 'Ağzını kapat, nötr ifadeyle bak',
 };
 
 /**
  * Judges one detected face for the awaited shot. The yaw of the side shots comes from yawOverride
  * when given, else from `pose`, the head pose the detector found with these landmarks, else (no pose,
- * as in Node) from the nose offset × 120.
- * All limits are exclusive: a value equal to a limit passes.
+ * as in Node) from the nose offset × 120. The checks of a level head and a closed mouth come last
+ * (`levelNeutralIssues`). All limits are exclusive: a value equal to a limit passes.
  */
 export function quality(
   lm: LandmarkList,
@@ -67,7 +72,31 @@ export function quality(
   }
   if (faceFrac < lim.minFrac) issues.push(ISSUE.closer);
   if (faceFrac > lim.maxFrac) issues.push(ISSUE.farther);
+  issues.push(...levelNeutralIssues(lm, w, h, target, loose, pose));
   return { ok: issues.length === 0, issues, yaw, yaw2d, roll };
+}
+
+/**
+ * The checks that keep the moment of capture out of the front measures: a level head on the shots straight
+ * at the camera (the pose's pitch, chin up or down; not judged without a pose) and lips together on the
+ * neutral front shot. A captured still must pass them too, by the strict limits.
+ */
+export function levelNeutralIssues(
+  lm: LandmarkList,
+  w: number,
+  h: number,
+  target: ShotKey = 'front',
+  loose = false,
+  pose: HeadPose | null = null,
+): string[] {
+  const lim = loose ? LIMITS.loose : LIMITS.strict;
+  const px = (i: number) => ({ x: lm[i].x * w, y: lm[i].y * h });
+  const issues: string[] = [];
+  if ((target === 'front' || target === 'smile') && pose && Math.abs(pose.pitch) > lim.pitch)
+    issues.push(ISSUE.level);
+  if (target === 'front' && per(d(px(13), px(14)), d(px(234), px(454))) > lim.lipGap)
+    issues.push(ISSUE.neutral);
+  return issues;
 }
 
 /** Mouth width over face width in the levelled frame. */

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Every benchmark of the project in one run: the face engine, the plan engine, the live scan, the daily tabs, storage,
+// Every benchmark of the project in one run: the face engine, the plan engine, the live scan, the steadiness of the
+// front score, the daily tabs, storage,
 // the first load, Lighthouse and the offline app, printed as one table (each line against its target) and written as JSON next to the
 // build. Each section is a function that adds its rows to the table.
 import { execFileSync } from 'node:child_process';
@@ -18,6 +19,7 @@ import { benchOffline } from './bench/offline.mjs';
 import { benchPlan } from './bench/plan.mjs';
 import { benchScan } from './bench/scan.mjs';
 import { benchScreens } from './bench/screens.mjs';
+import { benchStability } from './bench/stability.mjs';
 import { createTable } from './bench/table.mjs';
 
 /** @type {import('./bench/types.d.ts').Section[]} */
@@ -26,6 +28,7 @@ const SECTIONS = [
   ['face engine', (table, ctx) => benchAnalyzeAll(table, ctx.server)],
   ['plan engine', (table, ctx) => benchPlan(table, ctx.server)],
   ['scan', (table, ctx) => benchScan(table, ctx.server, fixtures)],
+  ['stability', (table, ctx) => benchStability(table, ctx.harness)],
   ['screens', (table) => benchScreens(table)],
   ['daily tabs', (table, ctx) => benchDaily(table, ctx.server)],
   ['live', (table, ctx) => benchLive(table, ctx.server, ctx.dist, fixtures)],

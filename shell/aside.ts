@@ -1,5 +1,7 @@
 // A second place for a stored text that could not be read, for when local storage has no room for a copy of
 // it: IndexedDB, whose quota is far larger.
+import { keepingKey } from './document.ts';
+
 const DB_NAME = 'zyrena';
 const STORE = 'aside';
 
@@ -13,14 +15,24 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
-/** Keeps `text` under `key`; resolves to true once it is written to disk, to false when that is refused. */
-export async function keepInDatabase(key: string, text: string): Promise<boolean> {
+/**
+ * Keeps `text` under a kept key of its own, beside the texts kept before; resolves to true once it is written to
+ * disk (or was kept already), to false when that is refused.
+ */
+export async function keepInDatabase(text: string): Promise<boolean> {
   try {
     const db = await openDatabase();
     try {
       await new Promise<void>((resolve, reject) => {
         const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
-        tx.objectStore(STORE).put(text, key);
+        const store = tx.objectStore(STORE);
+        const keys = store.getAllKeys();
+        const texts = store.getAll();
+        texts.onsuccess = () => {
+          const kept = new Map(keys.result.map((k, i) => [String(k), texts.result[i] as string]));
+          const key = keepingKey((k) => kept.get(k), text);
+          if (key) store.put(text, key);
+        };
         tx.oncomplete = () => resolve();
         tx.onerror = tx.onabort = () => reject(tx.error);
       });

@@ -14,7 +14,13 @@ export type SaveOutcome = 'saved' | 'cancelled';
  */
 export async function saveBackupFile(text: string, name: string): Promise<SaveOutcome> {
   if (inShell()) return shareFile(text, name);
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  downloadFile(text, name, 'application/json');
+  return 'saved';
+}
+
+/** Hands the text to the browser as a download named `name`. */
+export function downloadFile(text: string, name: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type }));
   const a = document.createElement('a');
   a.href = url;
   a.download = name;
@@ -24,7 +30,6 @@ export async function saveBackupFile(text: string, name: string): Promise<SaveOu
   a.remove();
   // Some browsers read the address only after the click has returned.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
-  return 'saved';
 }
 
 async function shareFile(text: string, name: string): Promise<SaveOutcome> {

@@ -80,7 +80,7 @@ describe('checking a file to restore', () => {
     const stored =
       '{"profile":{"name":"Ada","goals":["cilt"]},"answers":{"sleep":4},"scans":[' +
       JSON.stringify(scan('2026-03-01')) +
-      `],"plan":${JSON.stringify(plan('2026-03-01'))},"done":{"2026-03-02":{"water":true}},"step":"me","later":{"x":[1,2]}}`;
+      `],"plan":${JSON.stringify(plan('2026-03-01'))},"done":{"2026-03-02":{"water":true}},"step":"me","reminder":{"time":"07:30","on":true},"later":{"x":[1,2]}}`;
     const result = checkBackupText(stored);
     expect(result.ok && writeDocument(result.doc)).toBe(stored);
   });

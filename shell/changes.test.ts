@@ -12,6 +12,8 @@ import {
   restoreDocument,
   saveGoals,
   saveProfile,
+  setReminder,
+  startNewProgramme,
   tickTask,
   updateWeight,
 } from './changes.ts';
@@ -99,6 +101,8 @@ describe('every change saves the document', () => {
     ['a replaced plan', () => replacePlan(sampleFace(), sampleScore())],
     ['the weight update', () => updateWeight('72,5')],
     ['the re-score', () => rescoreAndReplan()],
+    ['a new twelve weeks', () => startNewProgramme(WEDNESDAY)],
+    ['the reminder', () => setReminder('07:30', true)],
   ])('%s', (_case, change) => {
     const before = writeDocument(doc);
     change();
@@ -110,6 +114,15 @@ describe('every change saves the document', () => {
     expect(saveProfile(form, () => 'no')).toBe('no');
     expect(doc.profile).toMatchObject({ name: 'Ada', weight: '60.5' });
     expect(localStorage.getItem('zyrena_v1')).toBeNull();
+  });
+
+  it('a restored reminder keeps its time, switched off: no notification of that document is scheduled here', () => {
+    const restored = { ...defaultDocument(), step: 'me', reminder: { time: '06:45', on: true } };
+    expect(restoreDocument(restored)).toBe(true);
+    expect(doc.reminder).toEqual({ time: '06:45', on: false });
+    expect(localStorage.getItem('zyrena_v1')).toBe(
+      writeDocument({ ...restored, reminder: { time: '06:45', on: false } }),
+    );
   });
 
   it('a restored backup becomes the document in memory and in storage, in its own key order', () => {

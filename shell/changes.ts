@@ -8,7 +8,8 @@ import type { ScoreCard } from '../plan/types.ts';
 import { replaceStoredDocument } from './backup-file.ts';
 import { appendBounded, writeDocument } from './document.ts';
 import { decimalText } from './format.ts';
-import { adopt, doc as stored, save, today } from './state.ts';
+import { dropReminder } from './native.ts';
+import { adopt, doc as stored, fullReset, save, today } from './state.ts';
 import type { Profile, StateDocument, StoredPlan } from './types.ts';
 
 /**
@@ -99,14 +100,35 @@ export function replacePlan(face: FaceAnalysis | null, score: ScoreCard): void {
   save();
 }
 
+/** The last scan's face (none without a scan or a face) and a fresh score of the profile and answers with it. */
+function freshScore(): { face: FaceAnalysis | null; score: ScoreCard } {
+  const face = stored.scans.at(-1)?.face ?? null;
+  return { face, score: scoreAll(stored.profile, stored.answers, face) };
+}
+
 /**
  * The weight update: stores the typed weight (with a decimal point) and builds a new plan from a fresh score of the
  * profile, answers and last face; the stored scans keep their scores. Saves.
  */
 export function updateWeight(text: string): void {
   stored.profile.weight = decimalText(text);
-  const face = stored.scans.at(-1)?.face ?? null;
-  replacePlan(face, scoreAll(stored.profile, stored.answers, face));
+  const { face, score } = freshScore();
+  replacePlan(face, score);
+}
+
+/**
+ * A new twelve weeks from today: the plan built anew from the latest answers and scan, as the weight update
+ * builds it, and counted from today; the scans and the done log stay as they are. Saves.
+ */
+export function startNewProgramme(now: Date = new Date()): void {
+  const { face, score } = freshScore();
+  createPlan(face, score, now);
+}
+
+/** Stores the reminder's time of day and whether the native notification is on. Saves. */
+export function setReminder(time: string, on: boolean): void {
+  stored.reminder = { time, on };
+  save();
 }
 
 /**
@@ -123,10 +145,20 @@ export function rescoreAndReplan(): void {
 
 /**
  * Puts a restored backup in place of the stored document, and of the one in memory, so that a save before the
- * restart writes the restored one. False, with everything as it was, when storage refuses the write.
+ * restart writes the restored one. A notification belongs to the phone that scheduled it: the restored reminder
+ * keeps its time and is off. False, with everything as it was, when storage refuses the write.
  */
 export function restoreDocument(restored: StateDocument): boolean {
-  if (!replaceStoredDocument(writeDocument(restored))) return false;
-  adopt(restored);
+  const next = restored.reminder?.on
+    ? { ...restored, reminder: { ...restored.reminder, on: false } }
+    : restored;
+  if (!replaceStoredDocument(writeDocument(next))) return false;
+  adopt(next);
   return true;
+}
+
+/** The full reset: the daily notification this document scheduled is cancelled, then everything stored goes. */
+export async function resetEverything(): Promise<void> {
+  await dropReminder(stored.reminder);
+  await fullReset();
 }

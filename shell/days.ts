@@ -2,6 +2,9 @@
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** Whether a text has the form of a day key. */
+export const isDayKey = (key: string): boolean => /^\d{4}-\d{2}-\d{2}$/.test(key);
+
 /**
  * The local calendar date of an instant. Callers pass an instant at 12:00 local time on the wanted date;
  * taking the local date (not the UTC one) keeps that right for every UTC offset, +13 and +14 included.

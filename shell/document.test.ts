@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { appendBounded, defaultDocument, readDocument, writeDocument } from './document.ts';
+import {
+  appendBounded,
+  BACKUP_KEY,
+  defaultDocument,
+  keepingKey,
+  parseStored,
+  readDocument,
+  writeDocument,
+} from './document.ts';
 import { INHERITED_NAMES, mutatedAt, paths, PLAN, SCANS, storedText } from '../test/stored-texts.ts';
 
-const KNOWN = ['profile', 'answers', 'scans', 'plan', 'done', 'step'];
+const KNOWN = ['profile', 'answers', 'scans', 'plan', 'done', 'step', 'reminder'];
 
 describe('readDocument', () => {
   it.each([
@@ -22,7 +30,7 @@ describe('readDocument', () => {
     expect(doc.done).toEqual({});
     expect(doc.profile).toEqual({ name: 'Ada' }); // no field-level merge: no goals appear
     expect(writeDocument(doc)).toBe(
-      '{"profile":{"name":"Ada"},"answers":{"sleep":4},"scans":[],"plan":null,"done":{},"step":"goals","extra":{"a":1}}',
+      '{"profile":{"name":"Ada"},"answers":{"sleep":4},"scans":[],"plan":null,"done":{},"step":"goals","reminder":null,"extra":{"a":1}}',
     );
   });
 
@@ -101,10 +109,45 @@ describe('readDocument', () => {
       expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
       expect(Object.keys(doc)).toEqual([...KNOWN, key]);
       expect(writeDocument(doc)).toBe(
-        `{"profile":{},"answers":{"${key}":1},"scans":[],"plan":null,"done":{},"step":"goals","${key}":null}`,
+        `{"profile":{},"answers":{"${key}":1},"scans":[],"plan":null,"done":{},"step":"goals","reminder":null,"${key}":null}`,
       );
     },
   );
+
+  describe('the reminder', () => {
+    it.each([
+      ['an older document without it', '{"step":"me"}', null],
+      ['null', '{"reminder":null}', null],
+      ['a time and a flag', '{"reminder":{"time":"07:05","on":true}}', { time: '07:05', on: true }],
+      [
+        'the last minute of the day, off',
+        '{"reminder":{"time":"23:59","on":false}}',
+        { time: '23:59', on: false },
+      ],
+    ])('%s reads as stored', (_, text, reminder) => {
+      expect(readDocument(text)).toEqual({
+        doc: { ...readDocument(null).doc, ...JSON.parse(text), reminder },
+        damaged: false,
+      });
+    });
+
+    it.each([
+      ['a text', '"09:00"'],
+      ['a list', '["09:00",true]'],
+      ['a time past the day', '{"time":"24:00","on":true}'],
+      ['a time without its leading zero', '{"time":"9:00","on":true}'],
+      ['a time as a number', '{"time":900,"on":true}'],
+      ['a flag as text', '{"time":"09:00","on":"true"}'],
+      ['no flag', '{"time":"09:00"}'],
+      ['no time', '{"on":false}'],
+    ])('%s reads as null and is marked damaged; the rest is kept', (_, value) => {
+      const { doc, damaged } = readDocument(`{"step":"me","reminder":${value},"answers":{"sleep":2}}`);
+      expect(damaged).toBe(true);
+      expect(doc.reminder).toBeNull();
+      expect(doc.step).toBe('me');
+      expect(doc.answers).toEqual({ sleep: 2 });
+    });
+  });
 
   it.each(INHERITED_NAMES)('a step named %s is kept as stored', (step) => {
     expect(readDocument(JSON.stringify({ step })).doc.step).toBe(step);
@@ -164,6 +207,17 @@ describe('readDocument', () => {
     expect(doc.done).toEqual({ '2026-11-02': { 'am-routine': true, x: false } });
   });
 
+  it('sets aside a number too large for a double, where a number belongs, and writes what it reads back whole', () => {
+    const text = `{"profile":{"name":"Ada"},"answers":{"sleep":1E400,"water":2},"scans":${JSON.stringify(
+      SCANS,
+    )},"plan":${JSON.stringify(PLAN)},"extra":[-1e999],"step":"today"}`;
+    const { doc, damaged } = readDocument(text);
+    expect(damaged).toBe(true);
+    expect(doc.answers).toEqual({ water: 2 });
+    expect(doc.extra).toEqual([null]);
+    expect(readDocument(writeDocument(doc))).toEqual({ doc, damaged: false });
+  });
+
   // Reproducible: a red run always names a real fault. Counterexamples found earlier are rows of the tables above.
   const SEED = 20261223;
 
@@ -179,7 +233,10 @@ describe('readDocument', () => {
         expect(written.startsWith('{"profile":')).toBe(true);
         expect(readDocument(written)).toEqual({ doc, damaged: false });
         if (readable)
-          expect(JSON.parse(written)).toEqual({ ...defaultDocument(), ...JSON.parse(text || '{}') });
+          expect(JSON.parse(written)).toEqual({
+            ...defaultDocument(),
+            ...(parseStored(text || '{}') as object),
+          });
       }),
       { seed: SEED, numRuns: 300 },
     );
@@ -197,7 +254,7 @@ describe('readDocument', () => {
 
   it('writes integer-like unknown keys after the known ones', () => {
     expect(writeDocument(readDocument('{"0":1,"step":"goals"}').doc)).toBe(
-      '{"profile":{},"answers":{},"scans":[],"plan":null,"done":{},"step":"goals","0":1}',
+      '{"profile":{},"answers":{},"scans":[],"plan":null,"done":{},"step":"goals","reminder":null,"0":1}',
     );
   });
 });
@@ -209,6 +266,20 @@ describe('writeDocument', () => {
     doc.extra = [NaN, Infinity, -Infinity, 1.5];
     expect(writeDocument(doc)).toContain('"profile":{"name":"A"}');
     expect(writeDocument(doc)).toContain('"extra":[null,null,null,1.5]');
+  });
+});
+
+describe('keepingKey', () => {
+  const KEYS = [BACKUP_KEY, `${BACKUP_KEY}_2`, `${BACKUP_KEY}_3`];
+  const keptAt = (texts: readonly string[]) => (key: string) => texts[KEYS.indexOf(key)] ?? null;
+  it.each([
+    ['nothing is kept yet', [], BACKUP_KEY],
+    ['an earlier original is kept', ['A'], KEYS[1]],
+    ['two others are kept', ['A', 'C'], KEYS[2]],
+    ['the same text is kept already', ['B'], null],
+    ['the same text is kept second', ['A', 'B'], null],
+  ] as const)('when %s, a damaged read of B goes under %s', (_, texts, key) => {
+    expect(keepingKey(keptAt(texts), 'B')).toBe(key);
   });
 });
 

@@ -1,15 +1,30 @@
 // Reading the stored state document: defaults, top-level merge, and what to do with text that cannot be read.
 import { own, putOwn } from '../plan/own.ts';
 import { goalCat } from '../plan/questions.ts';
-import { ANSWER, DONE_DAY, isRecord, PLAN, SCAN, type Shape } from './records.ts';
+import { ANSWER, DONE_DAY, isRecord, PLAN, REMINDER, SCAN, type Shape } from './records.ts';
 import type { Profile, StateDocument } from './types.ts';
 
 export const STORAGE_KEY = 'zyrena_v1';
 /** Where text that could not be read is kept, so a damaged document is never destroyed. */
 export const BACKUP_KEY = 'zyrena_v1_bad';
 
+/** The key of the n-th text kept aside (from 0): the backup key, then the backup key numbered from 2. */
+export const keptKey = (n: number): string => (n === 0 ? BACKUP_KEY : `${BACKUP_KEY}_${n + 1}`);
+
+/**
+ * Where to keep `text` beside the texts already kept (`keptAt` gives the text under a key, or null): the first
+ * free kept key, so that a later damaged read never replaces an earlier original; null when it is kept already.
+ */
+export function keepingKey(keptAt: (key: string) => string | null | undefined, text: string): string | null {
+  for (let n = 0; ; n++) {
+    const there = keptAt(keptKey(n));
+    if (there === text) return null;
+    if (there === null || there === undefined) return keptKey(n);
+  }
+}
+
 export function defaultDocument(): StateDocument {
-  return { profile: {}, answers: {}, scans: [], plan: null, done: {}, step: 'welcome' };
+  return { profile: {}, answers: {}, scans: [], plan: null, done: {}, step: 'welcome', reminder: null };
 }
 
 /** A typed field as text: a text as it is, a finite number as its text (an edited or older document). */
@@ -86,7 +101,7 @@ const readProfile: Reader = (v) => {
   return readEntries(v, PROFILE_FIELDS, profile) ? profile : v;
 };
 
-/** The six known keys in their stored order, each with its reader. */
+/** The known keys in their stored order, each with its reader. */
 const KNOWN: Record<keyof ReturnType<typeof defaultDocument>, Reader> = {
   profile: readProfile,
   answers: entriesFitting(ANSWER),
@@ -94,7 +109,15 @@ const KNOWN: Record<keyof ReturnType<typeof defaultDocument>, Reader> = {
   plan: (v) => (v === null || PLAN(v) ? v : undefined),
   done: entriesFitting(DONE_DAY),
   step: (v) => (typeof v === 'string' ? v : undefined),
+  reminder: (v) => (v === null || REMINDER(v) ? v : undefined),
 };
+
+/**
+ * JSON text as the document's values: a number too large for a double (1E400) is read as the null that the
+ * writer would put in its place, so that everything read is written back as it was read.
+ */
+export const parseStored = (text: string): unknown =>
+  JSON.parse(text, (_key, v) => (typeof v === 'number' && !Number.isFinite(v) ? null : v));
 
 export interface ReadResult {
   doc: StateDocument;
@@ -104,7 +127,7 @@ export interface ReadResult {
 
 /**
  * Builds the document from the stored text: the defaults with every stored top-level key put over them, and
- * unknown keys after the six known ones. Each known key is read by the shape of its records: what fits is kept
+ * unknown keys after the known ones. Each known key is read by the shape of its records: what fits is kept
  * whole, what does not is left out (a key then keeps its default) and the result is marked damaged, as it is
  * for invalid JSON or a text that is no record.
  */
@@ -112,7 +135,7 @@ export function readDocument(text: string | null): ReadResult {
   const doc = defaultDocument();
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text || '{}');
+    parsed = parseStored(text || '{}');
   } catch {
     return { doc, damaged: true };
   }
@@ -120,11 +143,11 @@ export function readDocument(text: string | null): ReadResult {
   return { doc, damaged: readEntries(parsed, KNOWN, doc) };
 }
 
-/** The six known top-level keys, in their stored order. */
+/** The known top-level keys, in their stored order. */
 export const DOCUMENT_KEYS = Object.keys(KNOWN);
 
 /**
- * The stored form: the six known keys first, then unknown ones; absent fields left out, non-finite numbers as
+ * The stored form: the known keys first, then unknown ones; absent fields left out, non-finite numbers as
  * null. Written key by key because an object puts integer-like keys ("0") before all others.
  */
 export function writeDocument(doc: StateDocument): string {

@@ -122,3 +122,8 @@ export const ANSWER: Shape = (v) => typeof v === 'number' || typeof v === 'strin
 
 /** One day of the done log: task id → ticked. */
 export const DONE_DAY: Shape = recordOf({}, flag);
+
+/** A time of day as the time field gives it: "HH:MM", 00:00 to 23:59. */
+export const CLOCK_TIME: Shape = (v) => typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v);
+
+export const REMINDER: Shape = recordOf({ time: CLOCK_TIME, on: flag });

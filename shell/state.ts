@@ -1,7 +1,7 @@
 // The state document of this run, its storage, and the run state that lives only in memory.
 import { putOwn } from '../plan/own.ts';
 import { keepInDatabase, removeDatabase } from './aside.ts';
-import { BACKUP_KEY, readDocument, STORAGE_KEY, writeDocument } from './document.ts';
+import { keepingKey, readDocument, STORAGE_KEY, writeDocument } from './document.ts';
 import type { Step } from './steps.ts';
 import type { Capture, ShotPreview, StateDocument } from './types.ts';
 
@@ -71,8 +71,9 @@ let saveWaiting = false;
 
 /**
  * Loads the document once at start. When part of the stored text could not be read, the text is kept aside
- * (in local storage, or in IndexedDB when local storage has no room for a copy), and the result is the notice
- * for the user, given once it is known whether the text was kept.
+ * (in local storage, or in IndexedDB when local storage has no room for a copy), under a key of its own beside
+ * any text kept before, and the result is the notice for the user, given once it is known whether the text was
+ * kept.
  */
 export function loadState(): Promise<string> | null {
   let text: string | null;
@@ -85,13 +86,14 @@ export function loadState(): Promise<string> | null {
   adopt(result.doc);
   if (!result.damaged || text === null) return null;
   try {
-    localStorage.setItem(BACKUP_KEY, text);
+    const key = keepingKey((k) => localStorage.getItem(k), text);
+    if (key) localStorage.setItem(key, text);
     return Promise.resolve(MSG_DAMAGED);
   } catch {
     /* no room for a second copy here */
   }
   originalUnkept = true;
-  return keepInDatabase(BACKUP_KEY, text).then((kept) => {
+  return keepInDatabase(text).then((kept) => {
     if (!kept) return MSG_NOT_KEPT;
     originalUnkept = false;
     if (saveWaiting) save();

@@ -16,6 +16,13 @@ export interface StoredPlan extends Plan {
   startedAt: string;
 }
 
+/** The daily reminder: its local time of day, and whether the native shell has it scheduled. */
+export interface Reminder {
+  /** "HH:MM", 24-hour local time. */
+  time: string;
+  on: boolean;
+}
+
 /** Day key → task id → ticked. */
 export type DoneLog = Record<string, Record<string, boolean>>;
 
@@ -27,6 +34,7 @@ export interface StateDocument {
   done: DoneLog;
   /** A step name (`Step`) as stored; a stored value that names no step shows the welcome screen. */
   step: string;
+  reminder: Reminder | null;
   [unknownKey: string]: unknown;
 }
 

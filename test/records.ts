@@ -6,7 +6,7 @@ import { buildPlan } from '../plan/engine.ts';
 import { activeQuestions } from '../plan/questions.ts';
 import { scoreAll } from '../plan/score.ts';
 import type { ScoreCard } from '../plan/types.ts';
-import type { DoneLog, Profile, ScanRecord, StateDocument } from '../shell/types.ts';
+import type { DoneLog, Profile, Reminder, ScanRecord, StateDocument } from '../shell/types.ts';
 
 export { STEPS } from '../shell/steps.ts';
 
@@ -123,6 +123,7 @@ export interface DailyOptions {
   done?: DoneLog;
   step?: string;
   face?: boolean;
+  reminder?: Reminder | null;
 }
 
 /** A document as the app stores it after the first plan, with the given history. */
@@ -150,6 +151,7 @@ export function dailyDoc(o: DailyOptions = {}): StateDocument {
     plan: { ...plan, startedAt: o.startedAt ?? dates[0] },
     done: o.done ?? {},
     step: o.step ?? 'today',
+    reminder: o.reminder ?? null,
   };
 }
 

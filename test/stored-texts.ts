@@ -44,7 +44,12 @@ const hugeText = fc.nat(9).map((n) => JSON.stringify('ğ'.repeat(HUGE + n)));
 
 const nullText = fc.constant('null');
 const stringText = textValue.map((s) => JSON.stringify(s));
-const numberText = fc.oneof(fc.integer(), fc.double()).map((n) => JSON.stringify(n));
+/** Numbers as JSON writes them, and ones too large for a double (read as Infinity), as any text may hold them. */
+const hugeNumberText = fc.constantFrom('1E400', '-1e999', '2e308');
+const numberText = fc.oneof(
+  { weight: 9, arbitrary: fc.oneof(fc.integer(), fc.double()).map((n) => JSON.stringify(n)) },
+  { weight: 1, arbitrary: hugeNumberText },
+);
 const boolText = fc.boolean().map(String);
 const scalarText = fc.oneof(nullText, stringText, numberText, boolText);
 
@@ -149,6 +154,9 @@ const profile = fc.oneof(
   { weight: 1, arbitrary: bad(fc.oneof(scalarText, listText)) },
 );
 
+const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+const clockTime = fc.tuple(two(23), two(59)).map(([h, m]) => `${h}:${m}`);
+
 const stepValue = fc
   .oneof(fc.constantFrom(...STEPS), fc.constantFrom(...INHERITED_NAMES), fc.string())
   .map((s) => JSON.stringify(s));
@@ -249,7 +257,8 @@ const scanTexts = fc.shuffledSubarray(SCANS).map((xs) => xs.map((x) => JSON.stri
 
 const DOCUMENT_FIELDS: Record<string, Labelled> = {
   profile,
-  answers: entriesOf(answerText, fc.oneof(nullText, boolText, listText, recordText)),
+  // an answer too large for a double has no stored form (it would be written as null)
+  answers: entriesOf(answerText, fc.oneof(nullText, boolText, listText, recordText, hugeNumberText)),
   scans: fc.oneof(
     { weight: 5, arbitrary: good(scanTexts.map((xs) => `[${xs.join(',')}]`)) },
     {
@@ -279,6 +288,23 @@ const DOCUMENT_FIELDS: Record<string, Labelled> = {
     ),
   ),
   step: either(stepValue, fc.oneof(nullText, numberText, boolText, listText, recordText)),
+  reminder: either(
+    fc.oneof(
+      nullText,
+      fc.tuple(clockTime, fc.boolean()).map(([time, on]) => JSON.stringify({ time, on })),
+    ),
+    fc.oneof(
+      stringText,
+      numberText,
+      boolText,
+      listText,
+      fc
+        .tuple(fc.constantFrom('24:00', '9:00', '09:60', '', '0900'), fc.boolean())
+        .map(([time, on]) => JSON.stringify({ time, on })),
+      clockTime.map((time) => JSON.stringify({ time, on: 'true' })),
+      clockTime.map((time) => JSON.stringify({ time })),
+    ),
+  ),
 };
 
 /** A whole document: each known key absent, well-formed or of a wrong type; unknown keys of any name. */

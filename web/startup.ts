@@ -5,9 +5,33 @@ import { inShell } from '../shell/native.ts';
 
 const OFFLINE_WORKER = './sw.js';
 
+/**
+ * Files of the app that the page fetched before the offline worker took control went past its cache (a first
+ * visit that starts at the scan introduction fetches the detector's files at once). Once the worker is in
+ * control, each of them is fetched once more through it, from the browser's own cache, so that the worker keeps
+ * it for use without a network.
+ */
+function keepEarlierFiles(): void {
+  navigator.serviceWorker.addEventListener(
+    'controllerchange',
+    () => {
+      const inControlAt = performance.now();
+      new PerformanceObserver((list) => {
+        for (const { name, startTime } of list.getEntries())
+          if (startTime < inControlAt && name.startsWith(`${location.origin}/`))
+            fetch(name, { cache: 'force-cache', priority: 'low' })
+              .then((res) => res.blob())
+              .catch(() => {});
+      }).observe({ type: 'resource', buffered: true });
+    },
+    { once: true },
+  );
+}
+
 /** Registers the offline cache worker on pages loaded over TLS; a failure leaves an ordinary page. */
 function registerOfflineWorker(): void {
   if (location.protocol !== 'https:' || !('serviceWorker' in navigator)) return;
+  if (!navigator.serviceWorker.controller) keepEarlierFiles();
   navigator.serviceWorker.register(OFFLINE_WORKER).catch(() => {});
 }
 

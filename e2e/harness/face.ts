@@ -84,27 +84,62 @@ async function bareVideoLandmarker() {
   return FaceLandmarker.createFromOptions(runtime, detectorOptions('CPU', model, 'VIDEO'));
 }
 
-/** The first n frames of a fixture video, each as a bitmap reduced to a longest side of maxSide. */
-async function videoFrames(name: string, n: number, fps: number, maxSide: number): Promise<ImageBitmap[]> {
+/**
+ * A fixture video, ready at its first frame. It is loaded whole, as a blob, because the fixture route answers
+ * no range requests and a video streamed without them cannot seek.
+ */
+async function openVideo(name: string): Promise<HTMLVideoElement> {
+  const res = await fetch(FIXTURE_PATH + name);
+  if (!res.ok) throw new Error(`cannot load ${name}: ${res.status}`);
   const video = document.createElement('video');
   video.muted = true;
-  video.src = FIXTURE_PATH + name;
+  video.src = URL.createObjectURL(await res.blob());
   await new Promise((ok, no) => {
     video.onloadeddata = ok;
     video.onerror = () => no(new Error(`cannot play ${name}`));
   });
+  return video;
+}
+
+/**
+ * The frame of video at time (seconds) as a bitmap, optionally resized. Now and then a seek ends before its
+ * frame can be read; the seek is then made again.
+ */
+async function frameAt(
+  video: HTMLVideoElement,
+  time: number,
+  size?: ImageBitmapOptions,
+): Promise<ImageBitmap> {
+  for (let attempt = 1; ; attempt++) {
+    const seeked = new Promise((ok) => (video.onseeked = ok));
+    video.currentTime = time;
+    await seeked;
+    try {
+      return await createImageBitmap(video, size);
+    } catch (err) {
+      if (attempt === 5) throw err;
+      await new Promise((ok) => setTimeout(ok, 20 * attempt));
+    }
+  }
+}
+
+/** n frames of a fixture video from frame `first` on, each as a bitmap reduced to a longest side of maxSide. */
+async function videoFrames(
+  name: string,
+  n: number,
+  fps: number,
+  maxSide: number,
+  first = 0,
+): Promise<ImageBitmap[]> {
+  const video = await openVideo(name);
   const k = Math.min(1, maxSide / Math.max(video.videoWidth, video.videoHeight));
   const size = {
     resizeWidth: Math.round(video.videoWidth * k),
     resizeHeight: Math.round(video.videoHeight * k),
   };
   const frames = [];
-  for (let i = 0; i < n; i++) {
-    const seeked = new Promise((ok) => (video.onseeked = ok));
-    video.currentTime = (i + 0.5) / fps;
-    await seeked;
-    frames.push(await createImageBitmap(video, size));
-  }
+  for (let i = first; i < first + n; i++) frames.push(await frameAt(video, (i + 0.5) / fps, size));
+  URL.revokeObjectURL(video.src);
   return frames;
 }
 
@@ -118,6 +153,8 @@ const harness = {
   detectSource,
   detectFixture,
   bareVideoLandmarker,
+  openVideo,
+  frameAt,
   videoFrames,
   warmUpFrames,
 };

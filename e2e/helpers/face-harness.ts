@@ -2,8 +2,9 @@
 import type { Page } from '@playwright/test';
 import { detectorQuery } from './app.ts';
 import { FIXTURES_DIR, routeFixtures } from './fixtures.ts';
+import { harnessOrigin } from './ports.ts';
 
-export const HARNESS_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 1}/e2e/harness/face.html`;
+export const HARNESS_URL = `${harnessOrigin()}/e2e/harness/face.html`;
 
 /** Opens the test page; `query` (e.g. "?detector=page") defaults to the one of the test's project. */
 export async function openHarness(page: Page, query = detectorQuery()): Promise<void> {

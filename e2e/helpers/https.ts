@@ -24,16 +24,23 @@ export interface Served {
   requests: string[];
   /** Serves the worker with `name` instead of its own cache name; null serves it as built. */
   renameCache(name: string | null): void;
+  /** Holds every answer for `path` until the returned function is called. */
+  hold(path: string): () => void;
 }
 
-function recorder(served: Pick<Served, 'requests'>, cacheName: () => string | null): Plugin {
+function recorder(
+  served: Pick<Served, 'requests'>,
+  cacheName: () => string | null,
+  held: Map<string, Promise<void>>,
+): Plugin {
   return {
     name: 'e2e-https-recorder',
     configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => {
+      server.middlewares.use(async (req, res, next) => {
         const path = (req.url ?? '').split('?')[0];
         const host = req.headers.host ?? req.headers[':authority'];
         served.requests.push(`${req.method} ${host} ${req.url}`);
+        await held.get(path);
         if (path === MISSING) {
           res.statusCode = 404;
           return res.end('missing');
@@ -53,11 +60,12 @@ export const test = base.extend<object, { served: Served }>({
     async ({}, use) => {
       let cacheName: string | null = null;
       const requests: string[] = [];
+      const held = new Map<string, Promise<void>>();
       const server = await startHttpsPreview({
         port: 0,
         host: '127.0.0.1',
         certDir: mkdtempSync(join(tmpdir(), 'zyrena-cert-')),
-        plugins: [recorder({ requests }, () => cacheName)],
+        plugins: [recorder({ requests }, () => cacheName, held)],
       });
       const { port } = server.httpServer.address() as AddressInfo;
       await use({
@@ -65,6 +73,14 @@ export const test = base.extend<object, { served: Served }>({
         otherOrigin: `https://localhost:${port}`,
         requests,
         renameCache: (name) => (cacheName = name),
+        hold(path) {
+          let release = () => {};
+          held.set(path, new Promise<void>((done) => (release = done)));
+          return () => {
+            held.delete(path);
+            release();
+          };
+        },
       });
       await server.close();
     },

@@ -12,9 +12,18 @@ import type {
   RuntimeFiles,
 } from './protocol.ts';
 
+/** The canvas the library draws with; left to the library (an OffscreenCanvas where there is one) when absent. */
+export type DrawingCanvas = HTMLCanvasElement | OffscreenCanvas | undefined;
+
 /** Options the detector is created with, on the given delegate, in the given running mode. */
-export function detectorOptions(delegate: Delegate, modelAssetBuffer: Uint8Array, runningMode: Mode) {
+export function detectorOptions(
+  delegate: Delegate,
+  modelAssetBuffer: Uint8Array,
+  runningMode: Mode,
+  canvas?: DrawingCanvas,
+) {
   return {
+    ...(canvas && { canvas }),
     baseOptions: { modelAssetBuffer, delegate },
     runningMode,
     numFaces: 1,
@@ -85,12 +94,13 @@ async function make(
   delegate: Delegate,
   mode: Mode,
   fileset: { wasmLoaderPath: string; wasmBinaryPath: string },
+  canvas: DrawingCanvas,
 ) {
   // bytes of its own for each creation: the kept model may make another detector later
   const model =
     files.model instanceof Uint8Array ? files.model.slice() : new Uint8Array(await files.model.arrayBuffer());
   const failed = files.wasm instanceof WebAssembly.Module ? instantiateFrom(files.wasm) : null;
-  const made = FaceLandmarker.createFromOptions(fileset, detectorOptions(delegate, model, mode));
+  const made = FaceLandmarker.createFromOptions(fileset, detectorOptions(delegate, model, mode, canvas));
   return failed ? Promise.race([made, failed]) : made;
 }
 
@@ -103,12 +113,14 @@ const letGo = (file: RuntimeFiles['wasm'], address: string) =>
 
 /**
  * Creates the detector in the running mode it is first needed in, on the first of the delegates that
- * works: CPU first (on many phones the GPU path finds no faces and reports nothing), then GPU.
+ * works: CPU first (on many phones the GPU path finds no faces and reports nothing), then GPU. It draws
+ * with `canvas` when one is given.
  */
 export async function createLandmarker(
   files: RuntimeFiles,
   firstMode: Mode,
   delegates: readonly Delegate[] = ['CPU', 'GPU'],
+  canvas?: DrawingCanvas,
 ): Promise<DetectorBackend> {
   const fileset = { wasmLoaderPath: addressOf(files.loader), wasmBinaryPath: addressOf(files.wasm) };
   let landmarker: FaceLandmarker | null = null;
@@ -117,7 +129,7 @@ export async function createLandmarker(
     for (const [i, d] of delegates.entries()) {
       delegate = d;
       try {
-        landmarker = await make(files, d, firstMode, fileset);
+        landmarker = await make(files, d, firstMode, fileset, canvas);
         break;
       } catch (err) {
         if (i === delegates.length - 1) throw err;

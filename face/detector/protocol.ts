@@ -49,6 +49,8 @@ export interface DetectorBackend {
   addStill?(): Promise<boolean>;
   /** Runs the live detector's first detections ahead, on frames of its own, unless a real one came first. */
   warmUp?(): void;
+  /** Lets the detector go for good (its worker ends). */
+  stop?(): void;
 }
 
 export type ToWorker =
@@ -65,7 +67,15 @@ export type FromWorker =
   | { type: 'failed'; message: string; fetchFailed: boolean }
   | { type: 'still'; made: boolean }
   | { type: 'found'; id: number; found: Found }
-  | { type: 'error'; id: number; message: string };
+  | { type: 'error'; id: number; message: string; graphics: boolean };
+
+/** A detector that cannot get the graphics context it draws with, in the worker or in the page. */
+export class NoGraphics extends Error {
+  constructor(message = 'WebGL bağlamı alınamadı; yüz algılayıcı çizemiyor') {
+    super(message);
+    this.name = 'NoGraphics';
+  }
+}
 
 /** The message text of a failure, or the failure's own text when it carries none. */
 export function failureText(err: unknown): string {

@@ -3,11 +3,13 @@
 // detection calls, so that detection never holds up taps, drawing or the camera picture.
 import {
   failureText,
+  NoGraphics,
   type FromWorker,
   type RuntimeFiles,
   type RuntimeUrls,
   type ToWorker,
 } from './protocol.ts';
+import { canDraw, graphicsFailure } from './graphics.ts';
 import { createLandmarker } from './landmarker.ts';
 import type { Transfer } from './progress.ts';
 import { fetchBytes, fetchCompiled, fetchFile } from './fetch-file.ts';
@@ -31,6 +33,10 @@ function fetchAll(urls: RuntimeUrls): Promise<RuntimeFiles> {
 
 async function init(urls: RuntimeUrls) {
   if (detector) return answer({ type: 'ready', delegate: detector.delegate });
+  // Some browsers give a worker's canvas no WebGL: the page, whose canvas may have it, makes the detector
+  // (and fetches the files itself).
+  if (!canDraw(new OffscreenCanvas(1, 1)))
+    return answer({ type: 'failed', message: new NoGraphics().message, fetchFailed: false });
   let files: RuntimeFiles;
   try {
     files = await fetchAll(urls);
@@ -78,7 +84,9 @@ async function handle(data: ToWorker) {
     warmed = true;
     answer({ type: 'found', id, found: await detector.detect(req) });
   } catch (err) {
-    answer({ type: 'error', id, message: failureText(err) });
+    const message = failureText(err);
+    const graphics = graphicsFailure(message) || !canDraw(new OffscreenCanvas(1, 1));
+    answer({ type: 'error', id, message, graphics });
   }
 }
 

@@ -13,6 +13,7 @@ import { BACKUP_ACCEPT, pickFile, saveBackupFile } from '../../shell/backup-file
 import { doc, restoreDocument } from '../../shell/changes.ts';
 import { writeDocument } from '../../shell/document.ts';
 import type { StateDocument } from '../../shell/types.ts';
+import { dropReminder } from '../../shell/native.ts';
 import { closeSheet, openSheet, toast } from '../../shell/ui.ts';
 import './backup.css';
 
@@ -48,15 +49,20 @@ export async function importBackup(): Promise<void> {
   if (!check.ok) return toast(REFUSAL_MESSAGES[check.refusal]);
   const restored = check.doc;
   openSheet(
-    confirmSheet(summarize(restored), check.damaged, () => restore(restored)),
+    confirmSheet(summarize(restored), check.damaged, () => void restore(restored)),
     'backup-title',
   );
 }
 
-/** Replaces the stored document and restarts on it; a storage that refuses leaves everything as it was. */
-function restore(restored: StateDocument): void {
+/**
+ * Replaces the stored document and restarts on it, with the replaced document's notification cancelled; a storage
+ * that refuses leaves everything as it was.
+ */
+async function restore(restored: StateDocument): Promise<void> {
   closeSheet();
+  const replaced = doc.reminder;
   if (!restoreDocument(restored)) return toast(MSG_RESTORE_FULL);
+  await dropReminder(replaced);
   location.reload();
 }
 

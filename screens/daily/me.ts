@@ -1,15 +1,15 @@
-// The profile tab: who the user is with a few totals, the weight update, the disclaimer, the full reset,
-// the maker section and the footer.
+// The profile tab: who the user is with a few totals, the weight update, the disclaimer, the backup, the daily
+// reminder, the full reset, the maker section and the footer.
 import { html, nothing, render } from 'lit-html';
 import { bmiOf } from '../../plan/questions.ts';
 import { sourceFor } from '../../plan/sources.ts';
-import { doc, updateWeight } from '../../shell/changes.ts';
+import { doc, resetEverything, updateWeight } from '../../shell/changes.ts';
 import { fmt } from '../../shell/format.ts';
 import { go, type Screen } from '../../shell/nav.ts';
 import type { DoneLog } from '../../shell/types.ts';
-import { fullReset } from '../../shell/state.ts';
 import { BRAND_MARK, toast } from '../../shell/ui.ts';
 import { backupCard } from './backup.ts';
+import { reminderCard } from './reminder-card.ts';
 import { MAKER, VERSION, type MakerLink } from './maker.ts';
 import { longestStreak } from './progress.ts';
 import './daily.css';
@@ -84,14 +84,13 @@ const makerSection = (open: boolean, toggle: () => void) =>
   </div>`;
 
 export const meScreen: Screen = (root) => {
-  // The rows show the profile as this build found it; a weight update shows from the tab's next build on.
-  const p = { ...doc.profile };
   const saveWeight = () => {
     updateWeight(root.querySelector<HTMLInputElement>('#me-weight')?.value ?? '');
+    paint(); // the rows show the new weight and body-mass index at once
     toast(MSG_WEIGHT_SAVED);
   };
   const reset = () => {
-    if (confirm(RESET_QUESTION)) void fullReset();
+    if (confirm(RESET_QUESTION)) void resetEverything();
   };
   let makerOpen = false;
   const toggleMaker = () => {
@@ -99,7 +98,7 @@ export const meScreen: Screen = (root) => {
     paint();
   };
 
-  const view = () =>
+  const view = (p = doc.profile) =>
     html`<section class="scr daily me">
       <h1 class="h1">Profil</h1>
       <div class="card who">
@@ -147,7 +146,7 @@ export const meScreen: Screen = (root) => {
       <p class="me-note">
         Zyrena tıbbi tavsiye vermez. Cilt hastalıkları, kilo sorunları veya ruh sağlığı için bir uzmana danış.
       </p>
-      ${backupCard()}
+      ${backupCard()} ${reminderCard(() => paint())}
       <button class="btn ghost danger" @click=${reset}>Tüm verileri sil ve baştan başla</button>
       ${makerSection(makerOpen, toggleMaker)}
       <footer class="foot">

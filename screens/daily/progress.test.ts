@@ -101,6 +101,13 @@ describe.each(['Europe/Istanbul', 'America/New_York'])('in %s', (zone) => {
       expect(streak(doc, at(2026, 3, 13))).toBe(0); // yesterday (the 12th) was empty
     });
 
+    it('counts a day at exactly 60 % (3 of 5) as full', () => {
+      const doc = docOf(planOf(5), { '2026-03-10': ticks(3), '2026-03-11': ticks(3) });
+      expect(streak(doc, at(2026, 3, 11, 20))).toBe(2);
+      doc.done['2026-03-10'] = ticks(2);
+      expect(streak(doc, at(2026, 3, 11, 20))).toBe(1);
+    });
+
     it('is 0 for an empty daily list', () => {
       expect(streak(docOf(planOf(0), { '2026-03-11': {} }), at(2026, 3, 11))).toBe(0);
     });
@@ -222,6 +229,8 @@ describe.each(['Europe/Istanbul', 'America/New_York'])('in %s', (zone) => {
       ],
       ['one day without a target', { '2026-03-15': { gym: true } }, undefined, 1, true],
       ['nothing without a target', {}, undefined, 0, false],
+      ['nothing against a target of 0, which is none', {}, 0, 0, false],
+      ['one day against a target of 0', { '2026-03-10': { gym: true } }, 0, 1, true],
     ])('%s', (_case, done, perWeek, count, isDone) => {
       const task = weekly(perWeek);
       const doc = docOf(planOf(1, [task]), done);
@@ -250,6 +259,17 @@ describe.each(['Europe/Istanbul', 'America/New_York'])('in %s', (zone) => {
       expect(rescanDue(doc, new Date(noon + 7 * 86_400_000 - 1))).toBe(false);
       expect(rescanDue(doc, new Date(noon + 7 * 86_400_000))).toBe(true);
       expect(rescanDue(doc, at(2026, 3, 4, 23))).toBe(false);
+    });
+
+    it('counts from a start after the last scan: a programme begun again', () => {
+      const doc = withScan('2026-03-04');
+      doc.plan = planOf(1, [], '2026-03-20');
+      const startNoon = at(2026, 3, 20, 12).getTime();
+      expect(rescanDue(doc, new Date(startNoon))).toBe(false);
+      expect(rescanDue(doc, new Date(startNoon + 7 * 86_400_000 - 1))).toBe(false);
+      expect(rescanDue(doc, new Date(startNoon + 7 * 86_400_000))).toBe(true);
+      doc.plan.startedAt = 'not a day';
+      expect(rescanDue(doc, new Date(startNoon))).toBe(true);
     });
 
     it('is always due without a scan', () => {

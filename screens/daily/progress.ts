@@ -3,7 +3,7 @@
 import { own } from '../../plan/own.ts';
 import { activeQuestions } from '../../plan/questions.ts';
 import type { Plan, Task } from '../../plan/types.ts';
-import { addDays, dayKey, keyNoon, localNoon, today } from '../../shell/days.ts';
+import { addDays, dayKey, isDayKey, keyNoon, localNoon, today } from '../../shell/days.ts';
 import type { StateDocument } from '../../shell/types.ts';
 
 const DAY_MS = 86_400_000;
@@ -55,18 +55,22 @@ export function streak(doc: StateDocument, now: Date = new Date()): number {
   return count;
 }
 
-const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The longest run of consecutive full days anywhere in the log. */
-export function longestStreak(doc: StateDocument): number {
+/** The full days of the log in date order; with `from` and `until`, only those from `from` up to before `until`. */
+export function fullDays(doc: StateDocument, from = '', until = '~'): string[] {
   const daily = dailyTasks(doc.plan);
-  const fullDays = Object.keys(doc.done)
-    .filter((key) => DAY_KEY.test(key) && completion(doc.done[key], daily) >= FULL_DAY)
+  return Object.keys(doc.done)
+    .filter(
+      (key) => isDayKey(key) && key >= from && key < until && completion(doc.done[key], daily) >= FULL_DAY,
+    )
     .sort();
+}
+
+/** The longest run of consecutive full days in the log, or among the days from `from` up to before `until`. */
+export function longestStreak(doc: StateDocument, from?: string, until?: string): number {
   let best = 0;
   let run = 0;
   let prev = '';
-  for (const key of fullDays) {
+  for (const key of fullDays(doc, from, until)) {
     run = prev && addDays(prev, 1) === key ? run + 1 : 1;
     if (run > best) best = run;
     prev = key;
@@ -127,16 +131,24 @@ export function weeklyCount(doc: StateDocument, task: Task, now: Date = new Date
   return weekKeys(now).filter((key) => own(doc.done, key)?.[task.id] === true).length;
 }
 
+/** The task's weekly target: its `perWeek`, where that is a number of days (0 or none is no target). */
+export const weeklyTarget = (task: Task): number | null => (task.perWeek ? task.perWeek : null);
+
 /** Whether the week's count reaches the task's target (one day when it has none). */
 export function weeklyDone(doc: StateDocument, task: Task, now: Date = new Date()): boolean {
-  return weeklyCount(doc, task, now) >= (task.perWeek ?? 1);
+  return weeklyCount(doc, task, now) >= (weeklyTarget(task) ?? 1);
 }
 
-/** A rescan is due without any scan, and from 7 × 24 h after noon of the last scan's date on. */
+/**
+ * A rescan is due without any scan, and from 7 × 24 h after noon of the last scan's date on; a programme begun
+ * again after its last scan counts those 7 days from its start instead.
+ */
 export function rescanDue(doc: StateDocument, now: Date = new Date()): boolean {
   const last = doc.scans.at(-1);
   if (!last) return true;
-  return now.getTime() - keyNoon(last.date).getTime() >= WEEK_MS;
+  const start = doc.plan?.startedAt;
+  const from = start !== undefined && isDayKey(start) && start > last.date ? start : last.date;
+  return now.getTime() - keyNoon(from).getTime() >= WEEK_MS;
 }
 
 export function greet(now: Date = new Date()): string {

@@ -39,6 +39,7 @@ describe('catCaps and taskMeta', () => {
     ['weekly mode with a target', weekly({ perWeek: 3, mins: 45 }), 2, '2 / 3 BU HAFTA'],
     ['weekly mode without a target, with minutes', weekly({ mins: 20 }), 1, '20 DK'],
     ['weekly mode without a target or minutes', weekly({ mins: 0 }), 0, 'ALIŞKANLIK'],
+    ['weekly mode with a target of 0, which is none', weekly({ perWeek: 0, mins: 20 }), 0, '20 DK'],
     ['daily mode ignores a target', weekly({ perWeek: 3, mins: 45 }), undefined, '45 DK'],
     ['a daily habit', T('h', 'H', '', { mins: 0 }), undefined, 'ALIŞKANLIK'],
   ])('%s', (_case, task, count, meta) => {

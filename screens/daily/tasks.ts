@@ -8,7 +8,7 @@ import { fmt } from '../../shell/format.ts';
 import { render } from '../../shell/nav.ts';
 import { today } from '../../shell/state.ts';
 import { toast, vibrate } from '../../shell/ui.ts';
-import { dailyTasks } from './progress.ts';
+import { dailyTasks, weeklyTarget } from './progress.ts';
 import { showTask } from '../parts/task-sheet.ts';
 import './daily.css';
 
@@ -28,7 +28,8 @@ export function catCaps(key: string | undefined): string {
 
 /** The meta text: the week's count against the target in weekly mode, else the minutes or "ALIŞKANLIK". */
 export function taskMeta(task: Task, weekCount?: number): string {
-  if (weekCount !== undefined && task.perWeek) return `${fmt(weekCount)} / ${fmt(task.perWeek)} BU HAFTA`;
+  const target = weeklyTarget(task);
+  if (weekCount !== undefined && target) return `${fmt(weekCount)} / ${fmt(target)} BU HAFTA`;
   return task.mins > 0 ? `${fmt(task.mins)} DK` : 'ALIŞKANLIK';
 }
 

@@ -1,5 +1,5 @@
-// The today screen: greeting and streak, today's ring, the week strip, the day's tasks by time of day,
-// this week's tasks, and the cards for new questions and the weekly rescan.
+// The today screen: greeting and streak, today's ring, the end of the twelve weeks once they are over, the week
+// strip, the day's tasks by time of day, this week's tasks, and the cards for new questions and the weekly rescan.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { own } from '../../plan/own.ts';
 import type { Task, TaskTime } from '../../plan/types.ts';
@@ -23,6 +23,8 @@ import {
   type WeekCell,
 } from './progress.ts';
 import { openQuiz } from '../onboarding/quiz.ts';
+import { programmeCard } from './programme-card.ts';
+import { programmeOver, programmeSummary } from './programme.ts';
 import { ring, RING_NOW } from '../parts/ring.ts';
 import { prefetchFace } from '../scan/capture.ts';
 import { taskHTML } from './tasks.ts';
@@ -96,6 +98,7 @@ export const todayScreen: Screen = (root) => {
           </div>
         </div>
       </div>
+      ${programmeOver(doc, now) ? programmeCard(programmeSummary(doc, now), paint) : nothing}
       <div class="card week-strip">${cells.map(cell)}</div>
       ${slotGroups(daily, ticks, paint)}
       ${

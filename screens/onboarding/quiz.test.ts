@@ -144,6 +144,18 @@ describe('questionnaire screen', () => {
     expect(run.onlyMissing).toBe(false);
   });
 
+  it.each([
+    ['before the first plan, to the goals screen', null, 'goals'],
+    ['once a plan exists, to the today tab', { modules: [], focus: [], createdAt: 0, weeks: 12 }, 'today'],
+  ])('the top-bar back on the first question leads %s', (_, plan, step) => {
+    doc.plan = plan as StoredPlan | null;
+    openQuiz(1);
+    app().querySelector<HTMLButtonElement>('.back')?.click();
+    expect(counter()).toBe(`1 / ${female.length}`);
+    app().querySelector<HTMLButtonElement>('.back')?.click();
+    expect(doc.step).toBe(step);
+  });
+
   it('in missing-only mode asks only the unanswered questions', () => {
     for (const [i, q] of female.entries()) if (i !== 5 && i !== 9) doc.answers[q.id] = q.options[0].v;
     openQuiz(5, true);

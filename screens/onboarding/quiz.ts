@@ -84,11 +84,13 @@ export const quizScreen: Screen = (root) => {
     setTimeout(advance, ADVANCE_MS);
   };
 
+  // Back from the first question leads to the goals before the first plan; once a plan exists, to the today tab,
+  // as the back button does, and never into the onboarding screens, which have no way back to the plan.
   const back = () => {
     if (run.qIndex > 0) {
       run.qIndex -= 1;
       render();
-    } else go('goals');
+    } else go(hasPlan() ? 'today' : 'goals');
   };
 
   const view = () =>

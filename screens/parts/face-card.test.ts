@@ -225,9 +225,12 @@ describe('faceCard: measures stored as null (not finite when the scan was saved)
 });
 
 describe('faceCard: a record of an earlier version', () => {
-  it('gets the short card whatever else it holds', () => {
+  it.each([
+    ['without a front score', (f: FaceAnalysis) => delete f.front],
+    ['with a front score of null', (f: FaceAnalysis) => (f.front = null as never)],
+  ])('%s gets the short card whatever else it holds', (_, edit) => {
     const face = sampleFace();
-    delete face.front;
+    edit(face);
     const root = document.createElement('div');
     render(faceCard(face), root);
     expect(text(root.querySelector('.fc-h'))).toBe('Yüz analizi');

@@ -187,7 +187,7 @@ export function faceGroups(face: FaceAnalysis): Group[] {
   return groups;
 }
 
-/** A record of an earlier version has no front score and gets the short card. */
+/** A record of an earlier version has no front score (none stored, or null) and gets the short card. */
 export const isLegacyFace = (face: FaceAnalysis): boolean => typeof face.front !== 'number';
 
 const pill = (value: number | null) => html`<span class="fc-pill">${shown(value)}</span>`;

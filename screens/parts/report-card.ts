@@ -4,6 +4,7 @@ import type { FaceAnalysis } from '../../face/types.ts';
 import { report, sourceFor, type ReportPara, type ScoreCard } from '../../plan/index.ts';
 import { doc } from '../../shell/changes.ts';
 import { vibrate } from '../../shell/ui.ts';
+import { isLegacyFace } from './face-card.ts';
 import { citeLabel, outLink } from './links.ts';
 import './blocks.css';
 
@@ -21,8 +22,8 @@ const paraHTML = (p: ReportPara) => {
 };
 
 /**
- * The report card of one screen build, from the stored profile and answers; the face counts only when it has a
- * front score. Its first two sections start open; a tap on a header opens or closes that section and repaints
+ * The report card of one screen build, from the stored profile and answers; the face counts only when it is no
+ * record of an earlier version (it has a front score). Its first two sections start open; a tap on a header opens or closes that section and repaints
  * the screen with `repaint`. Gives the card's template as its sections stand.
  */
 export function reportCard(
@@ -30,7 +31,7 @@ export function reportCard(
   score: ScoreCard,
   repaint: () => void,
 ): () => TemplateResult {
-  const scanned = face && typeof face.front === 'number' ? face : null;
+  const scanned = face && !isLegacyFace(face) ? face : null;
   const sections = report(doc.profile, doc.answers, scanned, score);
   const id = `rp${++cards}`;
   const open = sections.map((_, i) => i < OPEN_AT_START);

@@ -109,6 +109,17 @@ describe('processCanvas', () => {
     expect(Object.keys(run.caps)).toEqual(['front', 'left', 'right', 'smile']);
   });
 
+  it('refuses a head pitched or lips apart on the shots straight on, after the stage pose', async () => {
+    // lips apart (0.09 face widths) on the front shot; the same photo is a smile
+    expect(await shoot('person1-smile', 'front')).toBe('Ağzını kapat, nötr ifadeyle bak');
+    // chin down 13.7° (strict limit 13), lips apart too: the head's text first
+    expect(await shoot('other-front-smile', 'front')).toBe('Başını dik tut, telefonu göz hizasına getir');
+    expect(await shoot('other-front-smile', 'smile')).toBe('Başını dik tut, telefonu göz hizasına getir');
+    expect(await shoot('head-yaw-m25', 'front')).toBe('Yüz tam karşıdan görünmüyor, tekrar dene');
+    expect(run.caps).toEqual({});
+    expect(await shoot('person1-smile', 'smile')).toBe(true);
+  });
+
   it('replaces an earlier capture of the same stage, in the captures and the previews', async () => {
     await shoot('person1-front', 'front');
     const first = run.tmpScan!.front;

@@ -52,13 +52,14 @@ export function prefetchFace(): void {
  */
 export async function fileCanvas(file: File | null | undefined): Promise<HTMLCanvasElement | null> {
   if (!file) return null;
-  let face: FaceHandle;
+  let face: FaceHandle | null = null;
   try {
     face = await loadFace();
     toast(MSG.processing);
     await face.det.initFace();
   } catch (err) {
     console.error('Yüz algılayıcı hazırlanamadı:', err);
+    if (face?.det.noGraphics) toast(MSG.noGraphics);
     return null;
   }
   let bitmap: ImageBitmap;
@@ -109,9 +110,11 @@ export async function processCanvas(
   if (!lm) return det.lastError ? MSG.error + cut80(det.lastError) : MSG.noFace;
   const w = img.width;
   const h = img.height;
-  const verdict = engine.quality(lm, w, h, k, false, null, det.lastPose);
+  const pose = det.lastPose;
+  const verdict = engine.quality(lm, w, h, k, false, null, pose);
   const mr = engine.mouthRatio(lm, w, h);
-  const problem = captureProblem(k, verdict, mr, run.caps, src);
+  const held = engine.levelNeutralIssues(lm, w, h, k, false, pose);
+  const problem = captureProblem(k, verdict, mr, run.caps, src, held);
   if (problem) return problem;
   const cap: Capture = { lm, w, h, yaw: verdict.yaw, mr, src };
   run.caps[k] = cap;

@@ -8,6 +8,7 @@ import {
   errorText,
   fitSize,
   hintChanges,
+  initFailure,
   judgeFrame,
   liveSameSide,
   liveSmileShort,
@@ -18,6 +19,7 @@ import {
   within,
   type StageKey,
 } from './scan-logic.ts';
+import { ISSUE } from '../../face/quality.ts';
 
 const cap = (yaw: number, src: Capture['src'], mr = 0.4): Capture => ({
   lm: [],
@@ -144,6 +146,21 @@ describe('lost face hint', () => {
   });
 });
 
+describe('a detector that could not be made', () => {
+  const long = new Error(`memory access out of bounds ${'x'.repeat(100)}`);
+  it.each([
+    ['any error: its first 80 characters', false, long, MSG.noModel + long.message.slice(0, 80)],
+    ['no graphics context anywhere: the Turkish answer, not the error', true, long, MSG.noGraphics],
+  ])('%s', (_, noGraphics, err, text) => {
+    expect(initFailure(noGraphics, err)).toBe(text);
+  });
+  it('says in Turkish what helps', () => {
+    expect(MSG.noGraphics).toBe(
+      'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmayı aç ya da başka bir tarayıcı dene.',
+    );
+  });
+});
+
 describe('live tests', () => {
   it.each([
     // live yaw, left capture, same side?
@@ -190,6 +207,21 @@ describe('capture checks', () => {
     '%s yaw2d %f yaw %f mr %f → %s',
     (k, yaw2d, yaw, mr, caps, src, want) => {
       expect(captureProblem(k, { yaw, yaw2d }, mr, caps, src)).toBe(want);
+    },
+  );
+
+  const { level, neutral } = ISSUE;
+  it.each([
+    ['front', 0.07, 0.4, {}, [neutral], neutral],
+    ['front', 0, 0.4, {}, [level, neutral], level],
+    ['front', -0.09, 0.4, {}, [level], MSG.notStraight], // the stage's own checks first
+    ['smile', 0, 0.431, { front }, [level], MSG.noSmile],
+    ['smile', 0, 0.5, { front }, [level], level],
+    ['smile', 0, 0.5, { front }, [], null],
+  ] as [StageKey, number, number, Record<string, Capture>, string[], string | null][])(
+    '%s yaw2d %f mr %f with the gate holding %j → %s',
+    (k, yaw2d, mr, caps, held, want) => {
+      expect(captureProblem(k, { yaw: 0, yaw2d }, mr, caps, 'cam', held)).toBe(want);
     },
   );
 });

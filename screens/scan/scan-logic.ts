@@ -31,6 +31,8 @@ export const MSG = {
   loading: 'Model yükleniyor…',
   noCamera: 'Kameraya erişilemedi. Galeriden fotoğraf seçebilirsin.',
   noModel: 'Model yüklenemedi: ',
+  noGraphics:
+    'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmayı aç ya da başka bir tarayıcı dene.',
   error: 'Hata: ',
   steady: 'Sabit kal…',
   shooting: 'Çekiliyor 📸',
@@ -67,6 +69,13 @@ export function errorText(err: unknown): string {
     return err.message;
   return String(err);
 }
+
+/**
+ * What the scan tells of a detector that could not be made: that this browser cannot run the scan at all
+ * (no graphics context anywhere), or "Model yüklenemedi: " with the error.
+ */
+export const initFailure = (noGraphics: boolean, err: unknown): string =>
+  noGraphics ? MSG.noGraphics : MSG.noModel + cut80(errorText(err));
 
 /** `task`, or a failure with `message` when it has not settled within `ms`. */
 export function within<T>(task: Promise<T>, ms: number, message: string): Promise<T> {
@@ -142,7 +151,8 @@ export function sameSideAsLeft(yaw: number, src: CaptureSource, left: Capture): 
 
 /**
  * The pose checks of a captured still after its face was found, in order; the first failure's
- * message, or null when the still fits the stage.
+ * message, or null when the still fits the stage. `held` are the quality gate's level-head and
+ * neutral-mouth issues of the still (strict limits), which come after the stage's own checks.
  */
 export function captureProblem(
   k: StageKey,
@@ -150,12 +160,13 @@ export function captureProblem(
   mr: number,
   caps: Partial<Record<StageKey, Capture>>,
   src: CaptureSource,
+  held: readonly string[] = [],
 ): string | null {
   if ((k === 'front' || k === 'smile') && Math.abs(pose.yaw2d) > 0.08) return MSG.notStraight;
   if (isSide(k) && Math.abs(pose.yaw) < 14) return MSG.notTurned;
   if (k === 'right' && caps.left && sameSideAsLeft(pose.yaw, src, caps.left)) return MSG.sameSide;
   if (k === 'smile' && caps.front && mr < caps.front.mr * 1.08) return MSG.noSmile;
-  return null;
+  return held[0] ?? null;
 }
 
 export type SegmentState = 'upcoming' | 'current' | 'done' | 'skipped';

@@ -10,8 +10,7 @@ import { followDownload } from './download-bar.ts';
 import {
   CAMERA_START_MS,
   COOLDOWN_MS,
-  cut80,
-  errorText,
+  initFailure,
   FRAME_GAP_MS,
   hintChanges,
   isSide,
@@ -302,7 +301,7 @@ export const scanScreen: Screen = (root) => {
       await ready;
     } catch (err) {
       console.error('Yüz algılayıcı başlatılamadı:', err);
-      if (alive()) hintBox.textContent = MSG.noModel + cut80(errorText(err));
+      if (alive()) hintBox.textContent = initFailure(!!face?.det.noGraphics, err);
       return;
     }
     if (!alive()) return;

@@ -1,0 +1,204 @@
+// The profile tab's daily reminder: a calendar file in the browser, a local notification inside the native shell.
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import ICAL from 'ical.js';
+import type { StateDocument } from '../shell/types.ts';
+import { auditViolations } from './helpers/a11y.ts';
+import { seedDocument, storedDocument } from './helpers/app.ts';
+import { installNativeShell, nativeCalls, type NativeCall } from './helpers/native-shell.ts';
+import { dailyDoc } from '../test/records.ts';
+
+const BODY = 'Bugünkü görevlerin seni bekliyor 🔥';
+const DENIED =
+  'Bildirim izni verilmedi. Hatırlatıcı için telefonunun ayarlarından Zyrena’ya bildirim izni ver.';
+
+test.use({ timezoneId: 'Europe/Istanbul' });
+
+const card = (page: Page) => page.locator('.reminder-card');
+
+async function openProfile(page: Page, doc: StateDocument = dailyDoc()) {
+  await page.clock.setFixedTime(new Date('2026-03-11T19:30:00+03:00'));
+  await seedDocument(page, { ...doc, step: 'me' });
+  await page.goto('./');
+  await expect(card(page).getByRole('heading', { name: 'Hatırlatıcı' })).toBeVisible();
+}
+
+const storedReminder = async (page: Page) => (await storedDocument(page))?.reminder;
+const pluginCalls = async (page: Page): Promise<NativeCall[]> =>
+  (await nativeCalls(page)).filter((c) => c.plugin === 'LocalNotifications');
+
+/** The stand-in shell with the notification plugin, whose permission request answers `display`. */
+const withNotifications = (page: Page, display = 'granted') =>
+  installNativeShell(page, [
+    {
+      name: 'LocalNotifications',
+      methods: ['requestPermissions', 'schedule', 'cancel'],
+      replies: { requestPermissions: { display }, schedule: { notifications: [{ id: 1 }] } },
+    },
+  ]);
+
+test.describe('in the browser', () => {
+  test('the card comes right after "Verilerin"; "Takvimime ekle" downloads a daily event at the chosen time', async ({
+    page,
+  }) => {
+    await openProfile(page);
+    expect(await page.locator('.backup-card + .reminder-card').count()).toBe(1);
+    const field = card(page).getByLabel('Saat');
+    await expect(field).toHaveValue('09:00');
+    await expect(card(page).getByRole('button', { name: 'Hatırlatıcıyı aç' })).toHaveCount(0);
+    await field.fill('07:35');
+
+    const download = page.waitForEvent('download');
+    await card(page).getByRole('button', { name: 'Takvimime ekle' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('zyrena-hatirlatici.ics');
+    const text = readFileSync(await file.path(), 'utf8');
+    const vevent = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!;
+    const event = new ICAL.Event(vevent);
+    expect(event.startDate.toString()).toBe('2026-03-11T07:35:00');
+    expect(event.startDate.zone?.tzid).toBe('floating');
+    expect((vevent.getFirstPropertyValue('rrule') as ICAL.Recur).freq).toBe('DAILY');
+    expect(event.summary).toBe('Zyrena: bugünkü görevler');
+    expect(event.description).toContain(new URL('./', page.url()).href);
+    await expect(page.locator('.toast')).toHaveText('Takvim dosyası hazır: açınca takvimine eklenir.');
+
+    expect(await storedReminder(page)).toEqual({ time: '07:35', on: false });
+    await page.reload();
+    await expect(card(page).getByLabel('Saat')).toHaveValue('07:35');
+  });
+  test('the calendar writer comes with the first tap; when it cannot be loaded, the card says so', async ({
+    page,
+  }) => {
+    const writer: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/calendar-[\w-]+\.js$/.test(r.url())) writer.push(r.url());
+    });
+    await page.route(/\/assets\/calendar-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await openProfile(page);
+    expect(writer).toEqual([]);
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await card(page).getByRole('button', { name: 'Takvimime ekle' }).click();
+    await expect(page.locator('.toast')).toHaveText(
+      'Takvim dosyası hazırlanamadı. İnternete bağlanıp yeniden dene.',
+    );
+    expect(writer).toHaveLength(1);
+    expect(downloads).toBe(0);
+  });
+});
+
+test.describe('inside the native shell', () => {
+  test('"Hatırlatıcıyı aç" asks for permission and schedules every day at the time; "kapat" cancels it', async ({
+    page,
+  }) => {
+    await withNotifications(page);
+    await openProfile(page);
+    await expect(card(page).getByRole('button', { name: 'Takvimime ekle' })).toHaveCount(0);
+    await card(page).getByLabel('Saat').fill('21:15');
+    await card(page).getByRole('button', { name: 'Hatırlatıcıyı aç' }).click();
+    await expect(page.locator('.toast')).toHaveText('Hatırlatıcı açık: her gün 21:15');
+    expect(await pluginCalls(page)).toEqual([
+      { plugin: 'LocalNotifications', method: 'requestPermissions', options: undefined },
+      {
+        plugin: 'LocalNotifications',
+        method: 'schedule',
+        options: {
+          notifications: [
+            {
+              id: 1,
+              title: 'Zyrena',
+              body: BODY,
+              schedule: { on: { hour: 21, minute: 15 }, allowWhileIdle: true },
+            },
+          ],
+        },
+      },
+    ]);
+    expect(await storedReminder(page)).toEqual({ time: '21:15', on: true });
+    await expect(card(page).getByText('Hatırlatıcı açık: her gün 21:15')).toBeVisible();
+
+    await card(page).getByRole('button', { name: 'Hatırlatıcıyı kapat' }).click();
+    await expect(page.locator('.toast').last()).toHaveText('Hatırlatıcı kapatıldı.');
+    expect((await pluginCalls(page)).at(-1)).toEqual({
+      plugin: 'LocalNotifications',
+      method: 'cancel',
+      options: { notifications: [{ id: 1 }] },
+    });
+    expect(await storedReminder(page)).toEqual({ time: '21:15', on: false });
+    await expect(card(page).getByRole('button', { name: 'Hatırlatıcıyı aç' })).toBeVisible();
+  });
+
+  test('a new time moves a reminder that is on', async ({ page }) => {
+    await withNotifications(page);
+    await openProfile(page, dailyDoc({ reminder: { time: '08:00', on: true } }));
+    await card(page).getByLabel('Saat').fill('06:05');
+    await expect(page.locator('.toast')).toHaveText('Hatırlatıcı açık: her gün 06:05');
+    const schedule = (await pluginCalls(page)).filter((c) => c.method === 'schedule');
+    expect(schedule).toHaveLength(1);
+    expect(schedule[0].options).toMatchObject({
+      notifications: [{ schedule: { on: { hour: 6, minute: 5 } } }],
+    });
+    expect(await storedReminder(page)).toEqual({ time: '06:05', on: true });
+  });
+
+  test('a refused permission is explained and schedules nothing', async ({ page }) => {
+    await withNotifications(page, 'denied');
+    await openProfile(page);
+    await card(page).getByRole('button', { name: 'Hatırlatıcıyı aç' }).click();
+    await expect(page.locator('.toast')).toHaveText(DENIED);
+    expect((await pluginCalls(page)).map((c) => c.method)).toEqual(['requestPermissions']);
+    expect(await storedReminder(page)).toEqual({ time: '09:00', on: false });
+    await expect(card(page).getByRole('button', { name: 'Hatırlatıcıyı aç' })).toBeVisible();
+  });
+
+  test('the full reset cancels a reminder that is on', async ({ page }) => {
+    await withNotifications(page);
+    await openProfile(page, dailyDoc({ reminder: { time: '08:00', on: true } }));
+    // The restart forgets the page's record of native calls: keep a copy where the reset does not reach.
+    await page.evaluate(() => {
+      const calls = (window as unknown as { __nativeCalls: NativeCall[] }).__nativeCalls;
+      const push = calls.push.bind(calls);
+      calls.push = (...more) => {
+        sessionStorage.setItem('calls', JSON.stringify([...calls, ...more]));
+        return push(...more);
+      };
+    });
+    page.on('dialog', (d) => void d.accept());
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: 'Tüm verileri sil ve baştan başla' }).click(),
+    ]);
+    const before: NativeCall[] = JSON.parse(
+      (await page.evaluate(() => sessionStorage.getItem('calls'))) ?? '[]',
+    );
+    expect(await storedDocument(page)).toBeNull();
+    expect(before.filter((c) => c.plugin === 'LocalNotifications')).toEqual([
+      { plugin: 'LocalNotifications', method: 'cancel', options: { notifications: [{ id: 1 }] } },
+    ]);
+  });
+});
+
+for (const [width, height] of [
+  [390, 844],
+  [360, 640],
+]) {
+  for (const shell of [false, true]) {
+    test(`the card ${shell ? 'inside the shell' : 'in the browser'} passes the audit and fits ${width} × ${height}`, async ({
+      page,
+    }, info) => {
+      if (shell) await withNotifications(page);
+      await page.setViewportSize({ width, height });
+      await openProfile(page, dailyDoc({ reminder: shell ? { time: '21:15', on: true } : null }));
+      const c = card(page);
+      await c.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(350); // the fade-in
+      expect(await auditViolations(page)).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+      const box = (await c.boundingBox())!;
+      expect(box.x >= 0 && box.x + box.width <= width).toBe(true);
+      await page.screenshot({
+        path: info.outputPath(`reminder-${shell ? 'shell' : 'browser'}-${width}.png`),
+      });
+    });
+  }
+}

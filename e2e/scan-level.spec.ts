@@ -1,0 +1,25 @@
+// The live front stage with the real detector, the fake camera showing a broad smile with the chin lowered:
+// the hint box asks for a level head, no run-up starts and no shot is taken.
+import { expect, test } from '@playwright/test';
+import { hint, rec, startScan, title, useCamera } from './helpers/scan.ts';
+
+useCamera('other-front-smile.jpg');
+
+const LEVEL = 'Başını dik tut, telefonu göz hizasına getir';
+
+test('the live front stage asks for a level head and takes no shot of a pitched, smiling face', async ({
+  page,
+}) => {
+  await startScan(page);
+  await expect(hint(page)).toHaveText(LEVEL, { timeout: 20_000 });
+  const judged = () => page.evaluate(() => performance.getEntriesByName('zyrena-scan-frame').length);
+  const from = await judged();
+  // more frames than an automatic shot needs
+  await expect.poll(judged, { timeout: 20_000 }).toBeGreaterThan(from + 20);
+  const r = await rec(page);
+  expect(r.hints).not.toContain('Sabit kal…');
+  expect(r.guideGood).toBe(0);
+  expect(r.toasts).toEqual([]);
+  await expect(title(page)).toHaveText(/^1\/4/);
+  await expect(hint(page)).toHaveText(LEVEL);
+});
