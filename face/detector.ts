@@ -178,6 +178,20 @@ export function prefetch(): void {
 class FetchFailure extends Error {}
 
 /**
+ * A worker started before the offline worker controls the page (a first visit) fetches past its cache. The
+ * page then fetches those files once more, from the browser's cache, so that they are among the page's own
+ * files that the offline worker stores once it is in control (web/startup.ts).
+ */
+async function showToOfflineWorker(urls: string[]): Promise<void> {
+  const sw = navigator.serviceWorker;
+  if (!sw || !(await sw.getRegistration().catch(() => undefined))) return;
+  for (const url of urls)
+    fetch(url, { cache: 'force-cache', priority: 'low' })
+      .then((res) => res.blob())
+      .catch(() => {});
+}
+
+/**
  * The detector in its own worker, answering over messages; frames are handed over, not copied. The worker
  * starts at once, fetches the files itself (its bytes are told here, for the download bar) and makes the
  * detector when they are in.
@@ -193,6 +207,9 @@ function inWorker(): Promise<DetectorBackend> {
   let still: Promise<boolean> | null = null;
   const urls = runtimeUrls(WORKER_VARIANT);
   const workerFiles = new Set(Object.values(urls));
+  // what it fetches goes past the offline cache while no offline worker controls the page
+  const pastOfflineCache =
+    typeof navigator !== 'undefined' && !!navigator.serviceWorker && !navigator.serviceWorker.controller;
   const forget = () => workerFiles.forEach((url) => transfers.delete(url));
   const warmUp = () => {
     if (!stopped) worker.postMessage({ type: 'warm' });
@@ -233,8 +250,10 @@ function inWorker(): Promise<DetectorBackend> {
     };
     worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
       if (data.type === 'bytes') return workerFiles.has(data.url) && heard(data.url, data.transfer);
-      if (data.type === 'ready')
+      if (data.type === 'ready') {
+        if (pastOfflineCache) void showToOfflineWorker([...workerFiles]);
         return resolve({ delegate: data.delegate, detect, addStill, warmUp, stop: () => worker.terminate() });
+      }
       if (data.type === 'still') return stillMade?.(data.made);
       if (data.type === 'failed') {
         worker.terminate();
