@@ -98,6 +98,8 @@ test.describe('in Istanbul', () => {
     await expect(sheet).toBeHidden();
     await expect(page.locator('.progress .kicker')).toHaveText('Hafta 1 / 12');
     await expect(card(page)).toHaveCount(0);
+    // the card that held the focus is gone: the rebuilt screen's heading takes it
+    await expect(page.locator('h1')).toBeFocused();
 
     const stored = (await storedDocument(page)) as unknown as StateDocument;
     expect(stored.plan?.startedAt).toBe(DAY_90);

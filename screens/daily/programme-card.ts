@@ -4,7 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { CATS } from '../../plan/questions.ts';
 import { startNewProgramme } from '../../shell/changes.ts';
 import { fmt, shown } from '../../shell/format.ts';
-import { startScan } from '../../shell/nav.ts';
+import { render, startScan } from '../../shell/nav.ts';
 import { closeSheet, openSheet, toast } from '../../shell/ui.ts';
 import { changeText } from './analysis.ts';
 import type { Change, ProgrammeSummary } from './programme.ts';
@@ -32,12 +32,15 @@ const figure = (label: string, c: Change) =>
     </dd>
   </div>`;
 
-/** Asks in the bottom sheet; on yes the new twelve weeks begin today and the screen shows them. */
-function askNewStart(repaint: () => void): void {
+/**
+ * Asks in the bottom sheet; on yes the new twelve weeks begin today and the screen is built anew for them, with
+ * the focus on its heading (the card that held it is gone).
+ */
+function askNewStart(): void {
   const begin = () => {
     closeSheet();
     startNewProgramme();
-    repaint();
+    render();
     toast(MSG_NEW_START);
   };
   openSheet(
@@ -51,7 +54,7 @@ function askNewStart(repaint: () => void): void {
   );
 }
 
-export function programmeCard(summary: ProgrammeSummary, repaint: () => void): TemplateResult {
+export function programmeCard(summary: ProgrammeSummary): TemplateResult {
   const { scans } = summary;
   return html`<section class="card hl programme-end" aria-labelledby="pe-title">
     <h2 class="h2" id="pe-title">${PROGRAMME_DONE}</h2>
@@ -84,6 +87,6 @@ export function programmeCard(summary: ProgrammeSummary, repaint: () => void): T
         <dd><b class="pe-values">🔥 ${fmt(summary.longestStreak)}</b></dd>
       </div>
     </dl>
-    <button class="btn" @click=${() => askNewStart(repaint)}>${NEW_START}</button>
+    <button class="btn" @click=${askNewStart}>${NEW_START}</button>
   </section>`;
 }

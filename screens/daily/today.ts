@@ -98,7 +98,7 @@ export const todayScreen: Screen = (root) => {
           </div>
         </div>
       </div>
-      ${programmeOver(doc, now) ? programmeCard(programmeSummary(doc, now), paint) : nothing}
+      ${programmeOver(doc, now) ? programmeCard(programmeSummary(doc, now)) : nothing}
       <div class="card week-strip">${cells.map(cell)}</div>
       ${slotGroups(daily, ticks, paint)}
       ${
