@@ -136,9 +136,8 @@ export function setReminder(time: string, on: boolean): void {
  * (earlier scans keep theirs), and a new plan from that score. Saves.
  */
 export function rescoreAndReplan(): void {
+  const { face, score } = freshScore();
   const last = stored.scans.at(-1);
-  const face = last?.face ?? null;
-  const score = scoreAll(stored.profile, stored.answers, face);
   if (last) last.score = score;
   replacePlan(face, score);
 }
