@@ -76,6 +76,23 @@ export async function launchWithCamera(server, image) {
   });
 }
 
+/**
+ * Waits until the offline cache `cacheName` in `page` holds the detector's runtime and the model.
+ * @param {Page} page
+ * @param {string} cacheName
+ */
+export async function untilCached(page, cacheName) {
+  for (let i = 0; i < 600; i++) {
+    const held = await page.evaluate(async (name) => {
+      const keys = await (await caches.open(name)).keys();
+      return ['.task', '.wasm', 'internal.js'].every((end) => keys.some((r) => r.url.endsWith(end)));
+    }, cacheName);
+    if (held) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the offline cache never held the runtime and the model');
+}
+
 /** The fixture folder named by ZYRENA_FIXTURES; stops the script with a clear message when it is unset. */
 export function fixturesDir() {
   const dir = process.env.ZYRENA_FIXTURES;

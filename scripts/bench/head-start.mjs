@@ -12,7 +12,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startHttpsPreview } from '../preview-https.mjs';
-import { launchChromium, phoneContext, ROOT, watchedPage } from './browser.mjs';
+import { launchChromium, phoneContext, ROOT, untilCached, watchedPage } from './browser.mjs';
 import { startDistServer } from './dist-server.mjs';
 import { slowRenderers } from './slow-cpu.mjs';
 import { stats } from './table.mjs';
@@ -111,21 +111,6 @@ async function untilReady(page) {
 }
 
 /**
- * Waits until the (asynchronous) check of `arg` in the page holds.
- * @param {Page} page
- * @param {(arg: string) => Promise<boolean>} check
- * @param {string} arg
- * @param {string} what
- */
-async function until(page, check, arg, what) {
-  for (let i = 0; i < 600; i++) {
-    if (await page.evaluate(check, arg)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`never held: ${what}`);
-}
-
-/**
  * The installed app as a user has it at a weekly rescan: the offline cache worker in control, the runtime and
  * the model in its cache, one scan run online (which stored them) and one run from the cache, each for
  * SCAN_MS, as the first scan and the first rescan were (the browser keeps the runtime's optimised code once
@@ -141,15 +126,7 @@ async function install(context, origin, doc, cacheName) {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.reload(); // from now on every fetch passes the worker
   await scanFor(page);
-  await until(
-    page,
-    async (name) => {
-      const keys = await (await caches.open(name)).keys();
-      return ['.task', '.wasm', 'internal.js'].every((end) => keys.some((r) => r.url.endsWith(end)));
-    },
-    cacheName,
-    'the offline cache holds the runtime and the model',
-  );
+  await untilCached(page, cacheName);
   await page.close();
   await context.setOffline(true);
   const again = await openWith(context, origin, doc);

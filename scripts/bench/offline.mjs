@@ -7,7 +7,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startHttpsPreview } from '../preview-https.mjs';
-import { launchChromium, phoneContext } from './browser.mjs';
+import { launchChromium, phoneContext, untilCached } from './browser.mjs';
 import { stats } from './table.mjs';
 /** @import { Browser, Page } from '@playwright/test' */
 /** @import { OfflineWatch } from './types.d.ts' */
@@ -45,20 +45,6 @@ async function start(page, origin) {
 }
 
 /**
- * Waits until the (asynchronous) check of `arg` in the page holds.
- * @param {Page} page
- * @param {(arg: string) => Promise<boolean>} check
- * @param {string} arg
- */
-async function until(page, check, arg) {
-  for (let i = 0; i < 600; i++) {
-    if (await page.evaluate(check, arg)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the offline cache never held the runtime and the model');
-}
-
-/**
  * @param {Browser} browser
  * @param {string} origin
  * @param {{ doc: object, cacheName: string }} sources
@@ -74,14 +60,7 @@ async function oneInstall(browser, origin, { doc, cacheName }) {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     // the first scan screen under the worker's control stores the runtime and the model
     await start(page, origin);
-    await until(
-      page,
-      async (name) => {
-        const keys = await (await caches.open(name)).keys();
-        return ['.task', '.wasm', 'internal.js'].every((end) => keys.some((r) => r.url.endsWith(end)));
-      },
-      cacheName,
-    );
+    await untilCached(page, cacheName);
     await page.close();
     await context.setOffline(true);
     const second = await start(await context.newPage(), origin);

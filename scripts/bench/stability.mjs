@@ -7,7 +7,7 @@
 // standard deviation of their front scores and the 90th percentile of the change from one shot to the next;
 // the face shapes of one person's accepted shots; the spread of the front score between different people.
 import { stats } from './table.mjs';
-/** @import { Harness, Table } from './types.d.ts' */
+/** @import { FrontShot, Harness, Table } from './types.d.ts' */
 
 const SECTION = 'stability';
 const FPS = 25;
@@ -34,6 +34,35 @@ const CHANGE_P90_MAX = 5;
  * @typedef {{ at: number, front: number, shape: string }} Shot
  * @typedef {{ frames: number, judged: number, refused: number, shots: Shot[] }} Replay
  */
+
+/**
+ * In the page: defines `window.__frontShot`, the front stage's capture check of a still as the scan makes it
+ * (the quality gate's strict limits, then the capture's pose checks), and the front record of an accepted one.
+ */
+function defineFrontShot() {
+  window.__frontShot = async (canvas, src) => {
+    const { detector } = window.harness;
+    const [engine, logic] = await Promise.all([
+      window.harness.engine(),
+      import('/screens/scan/scan-logic.ts'),
+    ]);
+    const { width: w, height: h } = canvas;
+    const lm = await detector.detectImage(canvas);
+    if (!lm) return { problem: logic.MSG.noFace };
+    const pose = detector.lastPose;
+    const problem = logic.captureProblem(
+      'front',
+      engine.quality(lm, w, h, 'front', false, null, pose),
+      engine.mouthRatio(lm, w, h),
+      {},
+      src,
+      engine.levelNeutralIssues(lm, w, h, 'front', false, pose),
+    );
+    if (problem) return { problem };
+    const { front, shape } = engine.analyze(lm, w, h);
+    return { front, shape };
+  };
+}
 
 /**
  * In the page: the live front loop over the frames of a fixture video; the front record of each shot taken.
@@ -79,25 +108,11 @@ async function replay({ file, fps }) {
     if (out.shoot) {
       okFrames = 0;
       ctx.drawImage(frame, 0, 0);
-      const slm = await detector.detectImage(still);
-      const pose = detector.lastPose;
-      const problem = slm
-        ? logic.captureProblem(
-            'front',
-            engine.quality(slm, w, h, 'front', false, null, pose),
-            engine.mouthRatio(slm, w, h),
-            {},
-            'cam',
-            engine.levelNeutralIssues(slm, w, h, 'front', false, pose),
-          )
-        : logic.MSG.noFace;
-      if (problem) {
+      const shot = await window.__frontShot(still, 'cam');
+      if ('problem' in shot) {
         refused++;
         coolUntil = t + logic.COOLDOWN_MS;
-      } else if (slm) {
-        const a = engine.analyze(slm, w, h);
-        shots.push({ at: t, front: a.front, shape: a.shape });
-      }
+      } else shots.push({ at: t, ...shot });
     }
     frame.close();
   }
@@ -108,13 +123,13 @@ async function replay({ file, fps }) {
 /**
  * In the page: each photo through the gallery path for the front stage; its front record, or the refusal.
  * @param {string[]} files
- * @returns {Promise<Record<string, { problem: string } | { front: number, shape: string }>>}
+ * @returns {Promise<Record<string, FrontShot>>}
  */
 async function stills(files) {
   const { detector, loadImage } = window.harness;
-  const [engine, logic] = await Promise.all([window.harness.engine(), import('/screens/scan/scan-logic.ts')]);
+  const logic = await import('/screens/scan/scan-logic.ts');
   await detector.initFace();
-  /** @type {Record<string, { problem: string } | { front: number, shape: string }>} */
+  /** @type {Record<string, FrontShot>} */
   const out = {};
   for (const file of files) {
     const img = await loadImage(`faces/${file}`);
@@ -123,23 +138,7 @@ async function stills(files) {
     canvas.width = w;
     canvas.height = h;
     canvas.getContext('2d')?.drawImage(img, 0, 0, w, h);
-    const lm = await detector.detectImage(canvas);
-    const pose = detector.lastPose;
-    const problem = lm
-      ? logic.captureProblem(
-          'front',
-          engine.quality(lm, w, h, 'front', false, null, pose),
-          engine.mouthRatio(lm, w, h),
-          {},
-          'file',
-          engine.levelNeutralIssues(lm, w, h, 'front', false, pose),
-        )
-      : logic.MSG.noFace;
-    if (problem || !lm) out[file] = { problem: problem ?? logic.MSG.noFace };
-    else {
-      const { front, shape } = engine.analyze(lm, w, h);
-      out[file] = { front, shape };
-    }
+    out[file] = await window.__frontShot(canvas, 'file');
   }
   return out;
 }
@@ -195,6 +194,7 @@ export async function benchStability(table, harness) {
   for (const { file, before } of VIDEOS) {
     // a fresh page per video: a new detector, whose video timestamps start again
     const page = await harness.newPage();
+    await page.evaluate(defineFrontShot);
     const r = await page.evaluate(replay, { file, fps: FPS });
     await page.context().close();
     const scores = r.shots.map((s) => s.front);
@@ -237,6 +237,7 @@ export async function benchStability(table, harness) {
   }
 
   const page = await harness.newPage();
+  await page.evaluate(defineFrontShot);
   const found = await page.evaluate(stills, Object.values(PEOPLE).flat());
   await page.context().close();
   const refused = Object.entries(found).flatMap(([f, a]) => ('problem' in a ? [`${f}: ${a.problem}`] : []));

@@ -1,6 +1,7 @@
 // The records the benchmark's modules pass between them, and what its scripts keep in the pages they measure.
 import type { Browser } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
+import type { CaptureSource } from '../../screens/scan/scan-logic.ts';
 import type { startHarness } from './browser.mjs';
 import type { createTable } from './table.mjs';
 
@@ -91,6 +92,9 @@ export interface OfflineWatch {
   hint: string;
 }
 
+/** A front still as the scan judged it: the refusal's message, or the front record of the accepted shot. */
+export type FrontShot = { problem: string } | { front: number; shape: string };
+
 declare global {
   interface Window {
     __live: LiveWatch;
@@ -99,5 +103,7 @@ declare global {
     /** The daily tabs' tick taps so far, and when the last click arrived. */
     __ticks: { work: number; frame: number }[];
     __t0: number;
+    /** The stability section's capture check of a front still, made as the scan makes it. */
+    __frontShot(canvas: HTMLCanvasElement, src: CaptureSource): Promise<FrontShot>;
   }
 }
