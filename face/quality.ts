@@ -1,5 +1,5 @@
 // Capture quality gate: is a detected face fit for the shot the scan is waiting for?
-import { d, mid, normalize, per } from './geometry.ts';
+import { d, mid, normalize, per, type Planar } from './geometry.ts';
 import type { HeadPose, LandmarkList, ShotKey } from './types.ts';
 
 export interface QualityVerdict {
@@ -19,6 +19,16 @@ const LIMITS = {
   strict: { minTurn: 20, maxTurn: 60, minFrac: 0.32, maxFrac: 0.92, pitch: 13, lipGap: 0.03 },
   loose: { minTurn: 14, maxTurn: 70, minFrac: 0.27, maxFrac: 0.96, pitch: 14, lipGap: 0.04 },
 };
+
+const limitsFor = (loose: boolean) => (loose ? LIMITS.loose : LIMITS.strict);
+
+/** Landmark i in pixels of its image. */
+const pixelsOf =
+  (lm: LandmarkList, w: number, h: number) =>
+  (i: number): Planar => ({ x: lm[i].x * w, y: lm[i].y * h });
+
+/** Cheek to cheek (234 to 454): the length the checks measure in face widths. */
+const faceWidth = (px: (i: number) => Planar) => d(px(234), px(454));
 
 export const ISSUE = {
   turned: 'Başını hafifçe çevirmişsin, kameraya düz bak',
@@ -47,8 +57,8 @@ export function quality(
   pose: HeadPose | null = null,
 ): QualityVerdict {
   const { roll } = normalize(lm, w, h);
-  const px = (i: number) => ({ x: lm[i].x * w, y: lm[i].y * h });
-  const faceW = d(px(234), px(454));
+  const px = pixelsOf(lm, w, h);
+  const faceW = faceWidth(px);
   const eyeMid = mid(px(33), px(263));
   // A collapsed face (zero width) must not make yaw2d NaN, which would pass every turn check.
   const yaw2d = per(px(1).x - eyeMid.x, faceW);
@@ -60,7 +70,7 @@ export function quality(
     if (p.y > bottom) bottom = p.y;
   }
   const faceFrac = bottom - top;
-  const lim = loose ? LIMITS.loose : LIMITS.strict;
+  const lim = limitsFor(loose);
   const issues: string[] = [];
   if (target === 'front' || target === 'smile') {
     if (Math.abs(yaw2d) > 0.06) issues.push(ISSUE.turned);
@@ -89,13 +99,12 @@ export function levelNeutralIssues(
   loose = false,
   pose: HeadPose | null = null,
 ): string[] {
-  const lim = loose ? LIMITS.loose : LIMITS.strict;
-  const px = (i: number) => ({ x: lm[i].x * w, y: lm[i].y * h });
+  const lim = limitsFor(loose);
+  const px = pixelsOf(lm, w, h);
   const issues: string[] = [];
   if ((target === 'front' || target === 'smile') && pose && Math.abs(pose.pitch) > lim.pitch)
     issues.push(ISSUE.level);
-  if (target === 'front' && per(d(px(13), px(14)), d(px(234), px(454))) > lim.lipGap)
-    issues.push(ISSUE.neutral);
+  if (target === 'front' && per(d(px(13), px(14)), faceWidth(px)) > lim.lipGap) issues.push(ISSUE.neutral);
   return issues;
 }
 

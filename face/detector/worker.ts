@@ -31,8 +31,8 @@ function fetchAll(urls: RuntimeUrls): Promise<RuntimeFiles> {
   ]).then(([loader, wasm, model]) => ({ loader, wasm, model }));
 }
 
+/** Fetches the files and makes the detectors; asked once, by the page that started this worker. */
 async function init(urls: RuntimeUrls) {
-  if (detector) return answer({ type: 'ready', delegate: detector.delegate });
   // Some browsers give a worker's canvas no WebGL: the page, whose canvas may have it, makes the detector
   // (and fetches the files itself).
   if (!canDraw(new OffscreenCanvas(1, 1)))
