@@ -5,10 +5,16 @@
 import { expect, test } from '@playwright/test';
 import config from '../playwright.config.ts';
 import { cameraLaunch } from './helpers/camera.ts';
-import { hint, pickFixture, rec, startScan, title, toastSeen, useCamera } from './helpers/scan.ts';
-
-const CANNOT_SCAN =
-  'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmayı aç ya da başka bir tarayıcı dene.';
+import {
+  CANNOT_SCAN,
+  hint,
+  pickFixture,
+  rec,
+  startScan,
+  title,
+  toastSeen,
+  useCamera,
+} from './helpers/scan.ts';
 
 useCamera(null);
 const camera = cameraLaunch(config.use?.launchOptions, null);

@@ -15,6 +15,8 @@ const DENIED =
 test.use({ timezoneId: 'Europe/Istanbul' });
 
 const card = (page: Page) => page.locator('.reminder-card');
+/** The built chunk of the calendar writer, loaded on the first tap of "Takvimime ekle". */
+const CALENDAR_WRITER = /\/assets\/calendar-[\w-]+\.js$/;
 
 async function openProfile(page: Page, doc: StateDocument = dailyDoc()) {
   await page.clock.setFixedTime(new Date('2026-03-11T19:30:00+03:00'));
@@ -71,9 +73,9 @@ test.describe('in the browser', () => {
   }) => {
     const writer: string[] = [];
     page.on('request', (r) => {
-      if (/\/assets\/calendar-[\w-]+\.js$/.test(r.url())) writer.push(r.url());
+      if (CALENDAR_WRITER.test(r.url())) writer.push(r.url());
     });
-    await page.route(/\/assets\/calendar-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.route(CALENDAR_WRITER, (route) => route.abort('internetdisconnected'));
     await openProfile(page);
     expect(writer).toEqual([]);
     let downloads = 0;

@@ -111,10 +111,12 @@ test('a kept original is never replaced: what the app writes reads back whole, a
   await expect(page.getByText('Seni tanıyalım')).toBeVisible();
   await expect(page.getByText(KEPT)).toHaveCount(0);
   const kept = () =>
-    page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith('zyrena_v1_bad'))
-        .sort(),
+    page.evaluate(
+      (key) =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith(key))
+          .sort(),
+      BACKUP_KEY,
     );
   expect(await kept()).toEqual([BACKUP_KEY]);
   expect(await storedItem(page, BACKUP_KEY)).toBe(original);

@@ -28,6 +28,9 @@ export interface EngineKind {
   launch(display: string): Promise<Engine>;
 }
 
+/** The size of the phone the page is shown at, in CSS pixels. */
+export const PHONE = { width: 390, height: 844 };
+
 /** The path of the program `name` on PATH, or null. */
 export function which(name: string): string | null {
   try {

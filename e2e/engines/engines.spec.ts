@@ -6,15 +6,13 @@ import { expect, test } from '@playwright/test';
 import { STORAGE_KEY } from '../helpers/app.ts';
 import { fixturePath, haveFixtures, NO_FIXTURES } from '../helpers/fixtures.ts';
 import { useModel } from '../helpers/model.ts';
-import { DOC } from '../helpers/scan.ts';
+import { CANNOT_SCAN, DOC } from '../helpers/scan.ts';
 import { useEngine, virtualDisplay, type Engine, type EngineKind } from './engine.ts';
 import { FIREFOX, launchFirefox } from './firefox.ts';
 import { serveWatched } from './served.ts';
 import { WEBKIT } from './webkit.ts';
 
 const SCAN_MS = 60_000;
-const CANNOT_SCAN =
-  'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmayı aç ya da başka bir tarayıcı dene.';
 
 const button = (label: string) => `//button[normalize-space()="${label}"]`;
 const tab = (step: string) => `//*[@id="tabbar"]//*[@data-step="${step}"]`;
@@ -66,10 +64,14 @@ function useBrowser(kind: EngineKind, launch = kind.launch) {
   return at;
 }
 
+/** Stores the document of a user at the scan introduction (read by the app at its next load). */
+const storeScanDoc = (e: Engine) =>
+  e.run(([key, doc]) => localStorage.setItem(key, doc), [STORAGE_KEY, JSON.stringify(DOC)]);
+
 /** Opens the app at the scan introduction and starts a scan. */
 async function startScan(e: Engine, url: string) {
   await e.open(url);
-  await e.run(([key, doc]) => localStorage.setItem(key, doc), [STORAGE_KEY, JSON.stringify(DOC)]);
+  await storeScanDoc(e);
   await e.reload();
   await e.tap(button('Taramaya başla'));
 }
@@ -106,7 +108,7 @@ for (const kind of [FIREFOX, WEBKIT] satisfies EngineKind[]) {
 
     test('a gallery scan of the shared photos reaches the results', async () => {
       const { engine } = at;
-      await engine.run(([key, doc]) => localStorage.setItem(key, doc), [STORAGE_KEY, JSON.stringify(DOC)]);
+      await storeScanDoc(engine);
       await reload();
       await engine.tap(button('Taramaya başla'));
       const shots: [string, RegExp][] = [

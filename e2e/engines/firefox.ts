@@ -1,7 +1,7 @@
 // Firefox ESR (Debian's firefox-esr) driven over WebDriver BiDi by puppeteer-core, on the virtual display:
 // its fake camera stands in for a webcam, the page speaks Turkish at the phone's size.
 import puppeteer, { type ElementHandle } from 'puppeteer-core';
-import { which, type Engine, type EngineKind } from './engine.ts';
+import { PHONE, which, type Engine, type EngineKind } from './engine.ts';
 
 /** Firefox on `display`; `webgl: false` turns WebGL off, as a browser whose graphics acceleration is blocked. */
 export async function launchFirefox(display: string, { webgl = true } = {}): Promise<Engine> {
@@ -18,7 +18,7 @@ export async function launchFirefox(display: string, { webgl = true } = {}): Pro
     },
   });
   const page = await browser.newPage();
-  await page.setViewport({ width: 390, height: 844 });
+  await page.setViewport(PHONE);
   return {
     open: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),

@@ -5,7 +5,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Builder, By, until } from 'selenium-webdriver';
 import { freePort } from '../helpers/ports.ts';
-import { which, type Engine, type EngineKind } from './engine.ts';
+import { PHONE, which, type Engine, type EngineKind } from './engine.ts';
 
 const WAIT_MS = 15_000;
 
@@ -53,7 +53,7 @@ async function launchWebKit(display: string): Promise<Engine> {
         'webkitgtk:browserOptions': { binary: miniBrowser(), args: ['--automation'] },
       })
       .build();
-    await driver.manage().window().setRect({ width: 390, height: 844 });
+    await driver.manage().window().setRect(PHONE);
     const find = (by: By) => driver.wait(until.elementLocated(by), WAIT_MS);
     return {
       open: (to) => driver.get(to),

@@ -31,7 +31,7 @@ const listen = (port) => new Promise((ok, no) => {
 })();`;
 
 /** A free port whose next port is free too, found without waiting on a promise. */
-export const freePortPairSync = (): number =>
+const freePortPairSync = (): number =>
   Number(execFileSync(process.execPath, ['-e', FREE_PAIR], { encoding: 'utf8' }).trim());
 
 /**

@@ -27,6 +27,10 @@ export const DOC = {
   step: 'scanIntro',
 };
 
+/** What the scan says in a browser that cannot run the detector (no WebGL). */
+export const CANNOT_SCAN =
+  'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmayı aç ya da başka bir tarayıcı dene.';
+
 interface Rec {
   toasts: string[];
   hints: string[];
