@@ -477,3 +477,23 @@ export function detectVideo(video: ImageInput, ts: number): Promise<LandmarkList
     return found;
   });
 }
+
+// ---------- interim: detections as values (to be replaced by the front door's own) ----------
+
+export interface Detection {
+  landmarks: LandmarkList | null;
+  pose: HeadPose | null;
+  matrix: readonly number[] | null;
+  error: string;
+  copies: readonly Size[];
+}
+
+export async function detectStill(source: ImageInput): Promise<Detection> {
+  const landmarks = await detectImage(source);
+  return { landmarks, pose: landmarks ? lastPose : null, matrix: null, error: lastError, copies: copySizes };
+}
+
+export async function detectFrame(video: ImageInput, ts: number): Promise<Detection> {
+  const landmarks = await detectVideo(video, ts);
+  return { landmarks, pose: landmarks ? lastPose : null, matrix: null, error: lastError, copies: copySizes };
+}

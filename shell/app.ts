@@ -1,7 +1,8 @@
 // Start-up: load the document, hook the native shell, bind the tabs, repair the saved step, build its screen.
 import { bindTabs, onBack, registerScreens, render, type Screens } from './nav.ts';
 import { initNative } from './native.ts';
-import { doc, loadState, run, setNotifier } from './state.ts';
+import { doc, setStep } from './changes.ts';
+import { loadState, run, setNotifier } from './state.ts';
 import { repairStep } from './steps.ts';
 import { toast, toastRegion } from './ui.ts';
 
@@ -15,7 +16,7 @@ export function startApp(screens: Screens): void {
   registerScreens(screens);
   bindTabs();
   const repaired = repairStep(doc, run.qIndex);
-  doc.step = repaired.step;
+  setStep(repaired.step, false);
   run.qIndex = repaired.qIndex;
   render();
   void notice?.then(toast);

@@ -25,6 +25,15 @@ export type ReadOnlyDeep<T> = T extends (infer U)[]
 /** The document as screens see it. */
 export const doc: ReadOnlyDeep<StateDocument> = stored;
 
+/**
+ * Makes `step` the stored step: the screen on show (`go`), or the start-up's repair of a stored one, which is
+ * written with the next save.
+ */
+export function setStep(step: string, saveNow = true): void {
+  stored.step = step;
+  if (saveNow) save();
+}
+
 /** Toggles the task's flag under today's key (an untick keeps the key with false) and saves. Gives the new flag. */
 export function tickTask(id: string, now: Date = new Date()): boolean {
   const key = today(now);

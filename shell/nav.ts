@@ -1,12 +1,16 @@
 // Moving between screens: go, render, the tab bar and the hardware back button.
 import { html, render as paint } from 'lit-html';
 import { exitApp } from './native.ts';
-import { doc, run, save, stopCam } from './state.ts';
+import { doc, setStep } from './changes.ts';
+import { run, stopCam } from './state.ts';
 import { backAction, isTab, shownStep, TABS, type Step } from './steps.ts';
 import { closeSheet, sheetShown, vibrate } from './ui.ts';
 
-/** A screen builds its whole content into a fresh container and binds its own handlers. */
-export type Screen = (root: HTMLElement) => void;
+/**
+ * A screen builds its whole content into a fresh container and binds its own handlers. `left` is aborted when
+ * the screen is left (another screen is built): what it started (a camera, a timer, a loop) ends with it.
+ */
+export type Screen = (root: HTMLElement, left?: AbortSignal) => void;
 
 /** Every step's screen: a missing step or a misspelt one fails the typecheck. */
 export type Screens = Record<Step, Screen>;
@@ -22,8 +26,7 @@ export function go(step: Step, fromBack = false): void {
   stopCam();
   // The back stack holds the screen left behind: a stored name that is no step showed the welcome screen.
   if (!fromBack && doc.step && doc.step !== step) run.NAV.push(shownStep(doc.step));
-  doc.step = step;
-  save();
+  setStep(step);
   render();
   window.scrollTo(0, 0);
 }
@@ -38,11 +41,13 @@ export function redirect(step: Step): void {
 
 /** Starts a fresh scan: no captures, first stage, new previews, then the scan screen. */
 export function startScan(): void {
-  run.caps = {};
-  run.stage = 0;
-  run.tmpScan = {};
+  run.scan = null;
+  run.shotPreviews = {};
   go('scan');
 }
+
+/** Ends with the screen on show. */
+let shown = new AbortController();
 
 export function render(): void {
   const step = doc.step;
@@ -63,8 +68,10 @@ export function render(): void {
   const focusLost = area.contains(document.activeElement) || document.activeElement === document.body;
   const root = document.createElement('div');
   root.className = 'screen';
+  shown.abort();
+  shown = new AbortController();
   area.replaceChildren(root);
-  screens?.[shownStep(step)](root);
+  screens?.[shownStep(step)](root, shown.signal);
   const heading = root.querySelector<HTMLElement>('h1');
   if (focusLost && heading) {
     heading.tabIndex = -1;

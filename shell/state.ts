@@ -3,14 +3,13 @@ import { putOwn } from '../plan/own.ts';
 import { keepInDatabase, removeDatabase } from './aside.ts';
 import { keepingKey, readDocument, STORAGE_KEY, writeDocument } from './document.ts';
 import type { Step } from './steps.ts';
-import type { Capture, ShotPreview, StateDocument } from './types.ts';
+import type { ScanProgress, ShotPreview, StateDocument } from './types.ts';
 
 export { today, dayKey } from './days.ts';
 
 /** The face engine and its detector, loaded on the first scan or gallery pick of the run. */
 export interface FaceHandle {
   engine: typeof import('../face/index.ts');
-  /** The detector module itself, so its `lastError` and `lastPose` are read live. */
   det: typeof import('../face/detector.ts');
 }
 
@@ -18,9 +17,10 @@ export interface RunState {
   /** The face engine's modules once loaded; null until then. */
   face: FaceHandle | null;
   stream: MediaStream | null;
-  tmpScan: Record<string, ShotPreview> | null;
-  caps: Record<string, Capture>;
-  stage: number;
+  /** The scan under way: its stage and accepted shots; null when none is (a new scan starts at the front). */
+  scan: ScanProgress | null;
+  /** The display copies of the latest scan's shots by stage key, for its analysing and results screens. */
+  shotPreviews: Record<string, ShotPreview> | null;
   qIndex: number;
   onlyMissing: boolean;
   /** The back stack: the steps left behind, the latest last. */
@@ -30,9 +30,8 @@ export interface RunState {
 export const run: RunState = {
   face: null,
   stream: null,
-  tmpScan: null,
-  caps: {},
-  stage: 0,
+  scan: null,
+  shotPreviews: null,
   qIndex: 0,
   onlyMissing: false,
   NAV: [],

@@ -1,6 +1,6 @@
 // Records of the stored state document. Every record serialises one to one into the stored JSON;
 // key insertion order is the stored order.
-import type { FaceAnalysis, LandmarkList } from '../face/types.ts';
+import type { FaceAnalysis, LandmarkList, ShotKey } from '../face/types.ts';
 import type { Answers, Plan, Profile, ScoreCard } from '../plan/types.ts';
 
 export type { Answers, GenderKey, GoalKey, Profile } from '../plan/types.ts';
@@ -47,6 +47,13 @@ export interface Capture {
   mr: number;
   /** `cam` for a (mirrored) camera frame, `file` for a gallery photo. */
   src: 'cam' | 'file';
+}
+
+/** The scan under way, kept in memory across builds of its screen: its stage and the shots accepted so far. */
+export interface ScanProgress {
+  /** The index of the stage under way, 0 to 3. */
+  stage: number;
+  caps: Partial<Record<ShotKey, Capture>>;
 }
 
 /** The display copy of a capture: a 450 × 600 crop and its landmarks as fractions of the crop. */

@@ -26,7 +26,7 @@ beforeEach(() => {
     step: 'results',
   });
   run.NAV = ['analyzing'];
-  run.tmpScan = null;
+  run.shotPreviews = null;
   vi.useFakeTimers({ now: new Date(2026, 2, 10, 9, 30) });
 });
 

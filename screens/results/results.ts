@@ -61,7 +61,7 @@ export const resultsScreen: Screen = (root) => {
           <div class="kicker">Yüz taraman hazır</div>
           <h1 class="h1">${doc.profile.name ?? ''}, işte sonuçların</h1>
         </div>
-        ${shotTiles(shotKeys(run.tmpScan))}
+        ${shotTiles(shotKeys(run.shotPreviews))}
         <div class="card hl-card">
           <div class="rings">
             ${ring(score.overall, 'Skorun', RING_NOW)}

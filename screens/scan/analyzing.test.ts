@@ -39,6 +39,17 @@ describe('analysing screen', () => {
     expect(go).toHaveBeenCalledExactlyOnceWith('results');
   });
 
+  it('left before its end, it lights nothing more and shows no results', () => {
+    const root = document.createElement('div');
+    const left = new AbortController();
+    analyzingScreen(root, left.signal);
+    vi.advanceTimersByTime(650);
+    left.abort();
+    vi.advanceTimersByTime(10_000);
+    expect(root.querySelectorAll('.an-step.on')).toHaveLength(1);
+    expect(go).not.toHaveBeenCalled();
+  });
+
   it('shows only the sweeping line without a front preview', () => {
     const root = document.createElement('div');
     analyzingScreen(root);

@@ -1,23 +1,10 @@
-// One shot of the scan: a gallery photo made workable, every image validated for its stage and kept
-// as a capture with its preview, then the scan analysed, scored and stored.
-import { addScan, doc } from '../../shell/changes.ts';
-import { go } from '../../shell/nav.ts';
+// The scan's pictures and measures: the face engine loaded on demand, a gallery photo made workable, a shot's
+// preview and its drawing, and the finished shots measured into a face record.
+import type { FaceAnalysis } from '../../face/types.ts';
 import { run, type FaceHandle } from '../../shell/state.ts';
-import type { Capture, ShotPreview } from '../../shell/types.ts';
+import type { Capture, ScanProgress, ShotPreview } from '../../shell/types.ts';
 import { toast } from '../../shell/ui.ts';
-import {
-  captureProblem,
-  cropBox,
-  cropDraw,
-  cropPoints,
-  cut80,
-  fitSize,
-  MSG,
-  PREVIEW_H,
-  PREVIEW_W,
-  type CaptureSource,
-  type StageKey,
-} from './scan-logic.ts';
+import { cropBox, cropDraw, cropPoints, fitSize, MSG, PREVIEW_H, PREVIEW_W } from './scan-logic.ts';
 
 export type Engine = FaceHandle['engine'];
 export type Detector = FaceHandle['det'];
@@ -93,49 +80,13 @@ export function makePreview(img: HTMLCanvasElement, cap: Pick<Capture, 'lm' | 'w
   return { img: out, lm: cropPoints(cap.lm, cap.w, cap.h, box) };
 }
 
-/**
- * Validates one image for the stage `k`: true when it was kept as the stage's capture and preview,
- * otherwise the message for the user. `current` tells whether the result is still wanted once the
- * detection has finished; when it is not, nothing is kept and the result is null.
- */
-export async function processCanvas(
-  img: HTMLCanvasElement,
-  k: StageKey,
-  src: CaptureSource = 'cam',
-  current: () => boolean = () => true,
-): Promise<true | string | null> {
-  const { engine, det } = await loadFace();
-  const lm = await det.detectImage(img);
-  if (!current()) return null;
-  if (!lm) return det.lastError ? MSG.error + cut80(det.lastError) : MSG.noFace;
-  const w = img.width;
-  const h = img.height;
-  const pose = det.lastPose;
-  const verdict = engine.quality(lm, w, h, k, false, null, pose);
-  const mr = engine.mouthRatio(lm, w, h);
-  const held = engine.levelNeutralIssues(lm, w, h, k, false, pose);
-  const problem = captureProblem(k, verdict, mr, run.caps, src, held);
-  if (problem) return problem;
-  const cap: Capture = { lm, w, h, yaw: verdict.yaw, mr, src };
-  run.caps[k] = cap;
-  (run.tmpScan ??= {})[k] = makePreview(img, cap);
-  return true;
-}
-
-/** Analyses, scores and stores the finished scan, then shows the analysing screen. */
-export function finalizeScan(): void {
-  if (!run.caps.front || !run.face) {
-    toast(MSG.frontNeeded);
-    run.stage = 0;
-    go('scan');
-    return;
-  }
-  performance.mark('zyrena-finalize-start');
-  const { engine } = run.face;
-  addScan(engine.analyzeAll(run.caps, doc.profile));
-  run.caps = {};
-  performance.measure('zyrena-finalize', 'zyrena-finalize-start');
-  go('analyzing');
+/** The face record of a finished scan's shots (the front among them), measured for the user's profile. */
+export function measureScan(
+  engine: Engine,
+  caps: ScanProgress['caps'],
+  profile: { readonly gender?: string },
+): FaceAnalysis {
+  return engine.analyzeAll(caps, profile);
 }
 
 /**
@@ -144,10 +95,10 @@ export function finalizeScan(): void {
  */
 export function drawShots(root: ParentNode = document): void {
   const face = run.face;
-  if (!face || !run.tmpScan) return;
+  if (!face || !run.shotPreviews) return;
   for (const canvas of root.querySelectorAll<HTMLCanvasElement>('canvas[data-shot]')) {
     const key = canvas.dataset.shot ?? '';
-    const shot = run.tmpScan[key];
+    const shot = run.shotPreviews[key];
     if (!shot) continue;
     drawPreview(canvas, shot, face.engine, { step: 4, keypoints: key === 'front', lineWidth: 2 });
   }

@@ -1,6 +1,6 @@
 // The scan screen in Chromium with the real detector, fed by the fake camera from a fixture image: frames
 // processed per second by the live loop, time from the first good frame to the automatic shot, and
-// finalizeScan of a four-shot scan picked from the gallery. The app marks these moments with
+// the finish (measured, scored and stored) of a four-shot scan picked from the gallery. The app marks these moments with
 // performance marks (zyrena-scan-frame, zyrena-scan-good, zyrena-scan-shot, zyrena-finalize).
 import { join } from 'node:path';
 import { launchWithCamera, phoneContext, served, watchedPage } from './browser.mjs';
@@ -109,7 +109,7 @@ export async function benchScan(table, server, fixtures) {
     }
     table.add({
       section: SECTION,
-      measure: 'finalizeScan, four shots',
+      measure: 'finishing the scan (measure, score, store), four shots',
       ...stats(finalize),
       target: { of: 'median', max: 50, unit: ' ms' },
       note: FOUR_SHOTS.join(', '),

@@ -1,8 +1,8 @@
 // How steady the front score is for one unchanged face. The shared head-turn videos are replayed frame by frame
-// through the live front loop's rules with the real detector in the video mode: a frame is judged when more than
-// 90 ms of media time have passed since the last one, by the quality gate (loose limits once a run-up has begun),
-// and the seventh good frame in a row takes the shot, which is validated as a camera capture (mirrored, still
-// mode, strict limits) and analysed as the front shot; a refused shot starts the cooldown. The shared real
+// through the scan's own steps (screens/scan/machine.ts) with the real detector in the video mode, media time
+// standing in for the clock: the front stage judges a frame when more than 90 ms have passed since the last one,
+// and its seventh good frame in a row takes the shot, which is judged as a camera capture (mirrored, still mode,
+// strict limits) and analysed as the front shot; a refused shot starts the cooldown. The shared real
 // fronts and selfies go the gallery path as stills. The lines: per video the number of automatic shots, the
 // standard deviation of their front scores and the 90th percentile of the change from one shot to the next;
 // the face shapes of one person's accepted shots; the spread of the front score between different people.
@@ -36,42 +36,35 @@ const CHANGE_P90_MAX = 5;
  */
 
 /**
- * In the page: defines `window.__frontShot`, the front stage's capture check of a still as the scan makes it
- * (the quality gate's strict limits, then the capture's pose checks), and the front record of an accepted one.
+ * In the page: defines `window.__frontShot`, the front stage's step for a still as the scan takes it (the quality
+ * gate's strict limits, then the capture's pose checks), and the front record of an accepted one.
  */
 function defineFrontShot() {
   window.__frontShot = async (canvas, src) => {
     const { detector } = window.harness;
-    const [engine, logic] = await Promise.all([
+    const [engine, machine] = await Promise.all([
       window.harness.engine(),
-      import('/screens/scan/scan-logic.ts'),
+      import('/screens/scan/machine.ts'),
     ]);
-    const { width: w, height: h } = canvas;
-    const lm = await detector.detectImage(canvas);
-    if (!lm) return { problem: logic.MSG.noFace };
-    const pose = detector.lastPose;
-    const problem = logic.captureProblem(
-      'front',
-      engine.quality(lm, w, h, 'front', false, null, pose),
-      engine.mouthRatio(lm, w, h),
-      {},
-      src,
-      engine.levelNeutralIssues(lm, w, h, 'front', false, pose),
-    );
-    if (problem) return { problem };
-    const { front, shape } = engine.analyze(lm, w, h);
+    const found = await detector.detectStill(canvas);
+    const seen = { ...found, w: canvas.width, h: canvas.height };
+    const { state, actions } = machine.stillStep(machine.newScan(), 0, seen, src, engine, 0);
+    const cap = state.caps.front;
+    if (!cap) return { problem: actions.find((a) => a.type === 'toast')?.text ?? '' };
+    const { front, shape } = engine.analyze(cap.lm, cap.w, cap.h);
     return { front, shape };
   };
 }
 
 /**
- * In the page: the live front loop over the frames of a fixture video; the front record of each shot taken.
+ * In the page: the scan's front stage over the frames of a fixture video, through the scan's own steps; after
+ * each accepted shot the front stage starts again. The front record of each shot taken.
  * @param {{ file: string, fps: number }} args
  * @returns {Promise<Replay>}
  */
 async function replay({ file, fps }) {
   const { detector, openVideo, frameAt } = window.harness;
-  const [engine, logic] = await Promise.all([window.harness.engine(), import('/screens/scan/scan-logic.ts')]);
+  const [engine, machine] = await Promise.all([window.harness.engine(), import('/screens/scan/machine.ts')]);
   await detector.initFace();
   const video = await openVideo(`faces/${file}`);
   const { videoWidth: w, videoHeight: h } = video;
@@ -85,34 +78,30 @@ async function replay({ file, fps }) {
   const shots = [];
   let judged = 0;
   let refused = 0;
-  let okFrames = 0;
-  let miss = 0;
-  let last = -Infinity;
-  let coolUntil = 0;
+  let s = machine.liveStarted(machine.newScan());
   for (let i = 0; i < frames; i++) {
+    // media time stands in for the clock
     const t = (i * 1000) / fps;
-    if (t - last <= logic.FRAME_GAP_MS) continue;
-    last = t;
+    const taken = machine.frameTaken(s, t);
+    if (!taken) continue;
     const frame = await frameAt(video, (i + 0.5) / fps);
-    const lm = await detector.detectVideo(frame, 1000 + t);
+    const seen = { ...(await detector.detectFrame(frame, 1000 + t)), w, h };
     judged++;
-    if (!lm) {
-      if (++miss >= logic.MISS_LIMIT) okFrames = 0;
-      frame.close();
-      continue;
-    }
-    miss = 0;
-    const q = engine.quality(lm, w, h, 'front', okFrames > 0, null, detector.lastPose);
-    const out = logic.judgeFrame(okFrames, q.ok, q.issues, t < coolUntil);
-    okFrames = out.okFrames;
-    if (out.shoot) {
-      okFrames = 0;
+    const step = machine.frameStep(taken, seen, engine, t);
+    s = step.state;
+    if (step.actions.some((a) => a.type === 'shoot')) {
       ctx.drawImage(frame, 0, 0);
-      const shot = await window.__frontShot(still, 'cam');
-      if ('problem' in shot) {
-        refused++;
-        coolUntil = t + logic.COOLDOWN_MS;
-      } else shots.push({ at: t, ...shot });
+      const shooting = /** @type {import('../../screens/scan/machine.ts').ScanState} */ (
+        machine.stillTaken(s)
+      );
+      const shot = { ...(await detector.detectStill(still)), w, h };
+      s = machine.stillStep(shooting, s.stage, shot, 'cam', engine, t).state;
+      const cap = s.caps.front;
+      if (cap) {
+        const { front, shape } = engine.analyze(cap.lm, cap.w, cap.h);
+        shots.push({ at: t, front, shape });
+        s = { ...s, stage: 0, caps: {} };
+      } else refused++;
     }
     frame.close();
   }

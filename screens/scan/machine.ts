@@ -1,0 +1,245 @@
+// The scan as one state and pure steps. A step takes the state, one detection (of a live frame or of a still)
+// or one tap, and the time, and gives the next state and what to do: take the shot, keep a shot's preview,
+// show a toast, vibrate, finish. No clock, camera, page or document in here: the scan screen feeds it and
+// renders the state, and the stability benchmark replays videos through the very same steps.
+import type { DownloadState } from '../../face/detector.ts';
+import type { HeadPose, LandmarkList } from '../../face/types.ts';
+import type { Capture, ScanProgress } from '../../shell/types.ts';
+import {
+  captureProblem,
+  COOLDOWN_MS,
+  cut80,
+  FRAME_GAP_MS,
+  hintChanges,
+  isSide,
+  judgeFrame,
+  liveSameSide,
+  liveSmileShort,
+  lostHint,
+  MISS_LIMIT,
+  MSG,
+  smoothYaw,
+  STAGE_DONE,
+  STAGES,
+  type CaptureSource,
+  type StageKey,
+} from './scan-logic.ts';
+
+/** What the steps use of the face engine (passed in: the engine loads only with the scan). */
+export type Judge = Pick<
+  typeof import('../../face/index.ts'),
+  'quality' | 'mouthRatio' | 'levelNeutralIssues'
+>;
+
+/** One detection, with the pixel size of the picture it was made on. */
+export interface Seen {
+  landmarks: LandmarkList | null;
+  pose: HeadPose | null;
+  /** The detector's failure text, '' when the detection completed. */
+  error: string;
+  w: number;
+  h: number;
+}
+
+export interface ScanState extends ScanProgress {
+  /** Frames are judged: the camera and the detector are up. */
+  live: boolean;
+  /** Why the live scan could not start (no camera, no detector), shown in place of the hint; '' otherwise. */
+  error: string;
+  /** A still is being detected: no frame is judged meanwhile, and another still waits its turn. */
+  shooting: boolean;
+  /** When the latest judged frame was taken. */
+  lastFrame: number;
+  /** Good frames in the run-up to the automatic shot. */
+  okFrames: number;
+  /** Frames in a row without a face. */
+  misses: number;
+  /** The smoothed yaw of the side stages; null without a pose. */
+  yawS: number | null;
+  /** Until when a refused shot holds the run-up and the hint. */
+  coolUntil: number;
+  hint: { txt: string; at: number };
+  /** The oval guide shows a good run-up. */
+  guideGood: boolean;
+  shutterOn: boolean;
+  /** The landmarks drawn over the camera picture; null clears it. */
+  mesh: LandmarkList | null;
+  /** The download of the detector's files while it is shown; null hides it. */
+  download: DownloadState | null;
+}
+
+export type Action =
+  /** Take a still of the camera picture now. */
+  | { type: 'shoot' }
+  /** A still was accepted as the shot of `key`: keep its preview. */
+  | { type: 'keep'; key: StageKey }
+  | { type: 'toast'; text: string }
+  | { type: 'vibrate'; ms: number }
+  /** The four stages are through: analyse and store the scan. */
+  | { type: 'finish' };
+
+export interface Step {
+  state: ScanState;
+  actions: Action[];
+}
+
+const stay = (state: ScanState): Step => ({ state, actions: [] });
+
+/** A scan at `progress` (a new one at the front), waiting for its camera and detector. */
+export function newScan(progress: ScanProgress = { stage: 0, caps: {} }): ScanState {
+  return {
+    stage: progress.stage,
+    caps: progress.caps,
+    live: false,
+    error: '',
+    shooting: false,
+    lastFrame: -Infinity,
+    okFrames: 0,
+    misses: 0,
+    yawS: null,
+    coolUntil: -Infinity,
+    hint: { txt: MSG.loading, at: -Infinity },
+    guideGood: false,
+    shutterOn: false,
+    mesh: null,
+    download: null,
+  };
+}
+
+/** The camera and the detector are up: frames are judged from now on. */
+export const liveStarted = (s: ScanState): ScanState => ({ ...s, live: true, download: null });
+
+/** The camera or the detector could not start: `message` says so in place of the hint. */
+export const liveFailed = (s: ScanState, message: string): ScanState => ({
+  ...s,
+  live: false,
+  error: message,
+  download: null,
+});
+
+/** The hint after asking for `text` at `now`: a new text shows once the current one has been up long enough. */
+function withHint(s: ScanState, text: string, force: boolean, now: number): ScanState {
+  return hintChanges(s.hint, text, force, now) ? { ...s, hint: { txt: text, at: now } } : s;
+}
+
+/** The stage under way, or undefined once the four are through. */
+const stageKey = (s: ScanState): StageKey | undefined => STAGES[s.stage]?.k;
+
+/** The live frame at `t` goes to the detector (the state with its time), or null when none is due. */
+export function frameTaken(s: ScanState, t: number): ScanState | null {
+  if (!s.live || s.shooting || !stageKey(s) || t - s.lastFrame <= FRAME_GAP_MS) return null;
+  return { ...s, lastFrame: t };
+}
+
+/** One live frame's detection judged at `now` for the stage under way. */
+export function frameStep(s: ScanState, seen: Seen, judge: Judge, now: number): Step {
+  const k = stageKey(s);
+  if (!s.live || !k) return stay(s);
+  const lm = seen.landmarks;
+  if (!lm) {
+    const misses = s.misses + 1;
+    if (misses < MISS_LIMIT) return stay({ ...s, misses });
+    const lost = { ...s, misses, mesh: null, yawS: null, okFrames: 0, guideGood: false, shutterOn: false };
+    return stay(withHint(lost, lostHint(k, seen.error), true, now));
+  }
+  const { pose, w, h } = seen;
+  const yawS = smoothYaw(s.yawS, pose?.yaw ?? null);
+  const sideYaw = isSide(k) && yawS !== null ? yawS : null;
+  // loose limits once a run-up has begun
+  const q = judge.quality(lm, w, h, k, s.okFrames > 0, sideYaw, pose);
+  let good = q.ok;
+  const issues = [...q.issues];
+  if (k === 'right' && good && liveSameSide(q.yaw, s.caps.left)) {
+    good = false;
+    issues.push(MSG.liveSameSide);
+  }
+  if (k === 'smile' && good && liveSmileShort(judge.mouthRatio(lm, w, h), s.caps.front, s.okFrames)) {
+    good = false;
+    issues.push(MSG.liveSmile);
+  }
+  const out = judgeFrame(s.okFrames, good, issues, now < s.coolUntil);
+  let next: ScanState = {
+    ...s,
+    misses: 0,
+    yawS,
+    mesh: lm,
+    okFrames: out.okFrames,
+    guideGood: out.guideGood,
+    shutterOn: out.shutterOn,
+  };
+  if (out.hint) next = withHint(next, out.hint.text, out.hint.force, now);
+  return { state: next, actions: out.shoot ? [{ type: 'vibrate', ms: 30 }, { type: 'shoot' }] : [] };
+}
+
+/** The shutter was tapped: a shot of the camera picture, once the live scan runs. */
+export const shutterStep = (s: ScanState): Step =>
+  s.live && stageKey(s) ? { state: s, actions: [{ type: 'vibrate', ms: 30 }, { type: 'shoot' }] } : stay(s);
+
+/** A still goes to the detector (the state while it does), or null while another one is under way. */
+export const stillTaken = (s: ScanState): ScanState | null => (s.shooting ? null : { ...s, shooting: true });
+
+/**
+ * The detection of a still taken for `stage` from `src`, judged at `now`: kept as the stage's shot, which moves
+ * the scan on, or refused with its reason (a toast, and while the live scan runs a cool-down with the reason as
+ * the hint). A still whose stage has been passed meanwhile counts for nothing.
+ */
+export function stillStep(
+  s: ScanState,
+  stage: number,
+  seen: Seen,
+  src: CaptureSource,
+  judge: Judge,
+  now: number,
+): Step {
+  const base = { ...s, shooting: false };
+  const k = stageKey(s);
+  if (stage !== s.stage || !k) return stay(base);
+  const shot = judgeStill(k, seen, s.caps, src, judge);
+  if (typeof shot === 'string') {
+    let refused: ScanState = { ...base, okFrames: 0 };
+    if (s.live) refused = withHint({ ...refused, coolUntil: now + COOLDOWN_MS }, shot, true, now);
+    return { state: refused, actions: [{ type: 'toast', text: shot }] };
+  }
+  const kept = { ...base, caps: { ...s.caps, [k]: shot } };
+  return advance(kept, [
+    { type: 'keep', key: k },
+    { type: 'toast', text: STAGE_DONE[stage] },
+  ]);
+}
+
+/** A still's detection as the shot of stage `k` (strict limits), or the reason it cannot be. */
+function judgeStill(
+  k: StageKey,
+  seen: Seen,
+  caps: ScanProgress['caps'],
+  src: CaptureSource,
+  judge: Judge,
+): Capture | string {
+  const { landmarks: lm, pose, w, h } = seen;
+  if (!lm) return seen.error ? MSG.error + cut80(seen.error) : MSG.noFace;
+  const verdict = judge.quality(lm, w, h, k, false, null, pose);
+  const mr = judge.mouthRatio(lm, w, h);
+  const held = judge.levelNeutralIssues(lm, w, h, k, false, pose);
+  return captureProblem(k, verdict, mr, caps, src, held) ?? { lm, w, h, yaw: verdict.yaw, mr, src };
+}
+
+/** "Bu adımı atla": every stage but the front can be skipped. */
+export const skipStep = (s: ScanState): Step =>
+  s.stage === 0 || !stageKey(s) ? stay(s) : advance(s, [{ type: 'vibrate', ms: 12 }]);
+
+/** The next stage, with a fresh run-up; after the last one the scan finishes (back to the front without one). */
+function advance(s: ScanState, actions: Action[]): Step {
+  const stage = s.stage + 1;
+  const fresh = { okFrames: 0, guideGood: false, shutterOn: false };
+  if (stage < STAGES.length)
+    return { state: { ...s, ...fresh, stage }, actions: [...actions, { type: 'vibrate', ms: 30 }] };
+  if (!s.caps.front)
+    return {
+      state: { ...s, ...fresh, stage: 0 },
+      actions: [...actions, { type: 'toast', text: MSG.frontNeeded }],
+    };
+  return {
+    state: { ...s, ...fresh, stage, live: false, mesh: null },
+    actions: [...actions, { type: 'finish' }],
+  };
+}
