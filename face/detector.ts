@@ -29,6 +29,23 @@ export interface Size {
   h: number;
 }
 
+/** Everything of one detection call. */
+export interface Detection {
+  /** The first face's 478 landmarks, or null (no face, a failure, or a source without pixels). */
+  landmarks: LandmarkList | null;
+  /** Its head pose from the facial transformation matrix, or null. */
+  pose: HeadPose | null;
+  /** The first face's facial transformation matrix (16 numbers, column-major, as the library gives it), or null. */
+  matrix: readonly number[] | null;
+  /** Text of the failure, '' when the call completed. */
+  error: string;
+  /** Sizes of the pixel copies handed to the detector, in order. */
+  copies: readonly Size[];
+}
+
+/** Nothing found (with the call's copies added): a frame without a size, or the base of a failure. */
+const NOTHING: Omit<Detection, 'copies'> = { landmarks: null, pose: null, matrix: null, error: '' };
+
 /** Where the detector runs: its own worker, or the page itself. */
 export type DetectorHome = 'worker' | 'page';
 
@@ -54,6 +71,7 @@ export let delegateUsed: '' | DetectorBackend['delegate'] = '';
 export let detectorHome: '' | DetectorHome = '';
 /** True once the page, the last place left, could get no graphics context: this browser cannot run the scan. */
 export let noGraphics = false;
+// Read by outside callers (tests, the benchmark); the app reads each call's `Detection` instead.
 /** Text of the latest detection failure; emptied by every detection call that completes. */
 export let lastError = '';
 /** Head pose of the face found by the latest completed detection call, or null. */
@@ -374,15 +392,19 @@ function grab(src: ImageInput): Frame | Promise<ImageBitmap> {
 
 /**
  * What to detect on: src and the size of its copy, reduced (never enlarged) to a longest side of at most
- * maxSide; null without a size.
+ * maxSide, with that size added to `copies`; null without a size.
  */
-async function copyOf(src: ImageInput, maxSide: number): Promise<Omit<DetectRequest, 'mode' | 'ts'> | null> {
+async function copyOf(
+  src: ImageInput,
+  maxSide: number,
+  copies: Size[],
+): Promise<Omit<DetectRequest, 'mode' | 'ts'> | null> {
   const { w: width, h: height } = sizeOf(src);
   if (!width || !height) return null;
   const k = Math.min(1, maxSide / Math.max(width, height));
   const w = Math.round(width * k);
   const h = Math.round(height * k);
-  copySizes = [...copySizes, { w, h }];
+  copies.push({ w, h });
   return { frame: await grab(src), w, h };
 }
 
@@ -402,65 +424,101 @@ async function moveToPage(): Promise<DetectorBackend> {
   return initFace();
 }
 
-/**
- * Runs one detection (`run` gives null for a source without pixels) and finishes it; the first failure of the
- * worker's detector for want of a graphics context runs it again in the page.
- */
-async function detection(run: (det: DetectorBackend) => Promise<Found | null>): Promise<LandmarkList | null> {
-  try {
-    let result: Found | null;
-    try {
-      result = await run(ready());
-    } catch (err) {
-      if (!(err instanceof NoGraphics) || detectorHome !== 'worker') throw err;
-      result = await run(await moveToPage());
-    }
-    return result && take(result);
-  } catch (err) {
-    return fail(err);
-  }
+/** The first facial transformation matrix, when it has its 16 numbers. */
+function matrixOf<M extends ArrayLike<number>>(r: {
+  facialTransformationMatrixes?: readonly { data: M }[];
+}): M | null {
+  const m = r.facialTransformationMatrixes?.[0]?.data;
+  return m && m.length >= 16 ? m : null;
 }
+
+/** Yaw, pitch and roll of a facial transformation matrix (column-major). */
+const poseOf = (m: ArrayLike<number>): HeadPose => ({
+  yaw: deg(Math.atan2(m[8], m[10])),
+  pitch: deg(Math.asin(Math.max(-1, Math.min(1, -m[9])))),
+  roll: deg(Math.atan2(m[1], m[5])),
+});
 
 /** Head pose from the first facial transformation matrix (16 numbers, column-major), or null without one. */
 export function poseFrom(r: {
   facialTransformationMatrixes?: readonly { data: ArrayLike<number>; rows?: number; columns?: number }[];
 }): HeadPose | null {
-  const m = r.facialTransformationMatrixes?.[0]?.data;
-  if (!m || m.length < 16) return null;
-  return {
-    yaw: deg(Math.atan2(m[8], m[10])),
-    pitch: deg(Math.asin(Math.max(-1, Math.min(1, -m[9])))),
-    roll: deg(Math.atan2(m[1], m[5])),
-  };
+  const m = matrixOf(r);
+  return m && poseOf(m);
 }
 
-/** Finishes a completed detection: the first face's landmarks (plain records already) and its pose, or null. */
-function take(r: Found): LandmarkList | null {
-  lastError = '';
-  const lm = r.faceLandmarks[0] ?? null;
-  lastPose = lm ? poseFrom(r) : null;
-  return lm;
+/** A completed detection: the first face's landmarks (plain records already), its pose and its matrix. */
+function finished(r: Found, copies: readonly Size[]): Detection {
+  const landmarks = r.faceLandmarks[0] ?? null;
+  const matrix = landmarks && matrixOf(r);
+  return { landmarks, pose: matrix && poseOf(matrix), matrix, error: '', copies };
 }
 
-function fail(err: unknown): null {
-  lastError = failureText(err);
-  console.error('Yüz algılama başarısız:', err);
-  return null;
+/**
+ * Keeps a call's outcome in the readable variables: the failure text, or the pose of a completed call; a call
+ * that handed nothing over and did not fail (a frame without a size) leaves them as they were.
+ */
+function keep(d: Detection): Detection {
+  if (d.error) lastError = d.error;
+  else if (d.copies.length) [lastError, lastPose] = ['', d.pose];
+  return d;
 }
 
-async function still(det: DetectorBackend, source: ImageInput, maxSide: number): Promise<Found> {
-  const copy = await copyOf(source, maxSide);
+/**
+ * Runs one detection (`run` gives null for a source without pixels, having handed nothing over) and finishes
+ * it; the first failure of the worker's detector for want of a graphics context runs it again in the page.
+ */
+async function detection(
+  run: (det: DetectorBackend, copies: Size[]) => Promise<Found | null>,
+): Promise<Detection> {
+  const copies: Size[] = [];
+  copySizes = copies;
+  try {
+    let result: Found | null;
+    try {
+      result = await run(ready(), copies);
+    } catch (err) {
+      if (!(err instanceof NoGraphics) || detectorHome !== 'worker') throw err;
+      result = await run(await moveToPage(), copies);
+    }
+    return keep(result ? finished(result, copies) : { ...NOTHING, copies });
+  } catch (err) {
+    console.error('Yüz algılama başarısız:', err);
+    return keep({ ...NOTHING, error: failureText(err), copies });
+  }
+}
+
+async function still(det: DetectorBackend, source: ImageInput, maxSide: number, copies: Size[]) {
+  const copy = await copyOf(source, maxSide, copies);
   if (!copy) throw new Error(NO_SIZE);
   return det.detect({ mode: 'IMAGE', ...copy, ts: 0 });
 }
 
+/** The face in a still image, tried at 1280, then once more at 640. */
+export function detectStill(source: ImageInput): Promise<Detection> {
+  return detection(async (det, copies) => {
+    const result = await still(det, source, STILL_SIDE, copies);
+    return result.faceLandmarks.length ? result : still(det, source, STILL_RETRY_SIDE, copies);
+  });
+}
+
+/**
+ * The face in the current frame of a live stream, copied at 640; ts is the monotonic clock in milliseconds.
+ * A frame without a size is no detection: nothing found, no failure, no copy.
+ */
+export function detectFrame(video: ImageInput, ts: number): Promise<Detection> {
+  return detection(async (det, copies) => {
+    const copy = await copyOf(video, VIDEO_SIDE, copies);
+    if (!copy) return null;
+    const found = await det.detect({ mode: 'VIDEO', ...copy, ts });
+    askStill(det);
+    return found;
+  });
+}
+
 /** Landmarks of the face in a still image (tried at 1280, then once more at 640), or null. */
 export function detectImage(source: ImageInput): Promise<LandmarkList | null> {
-  copySizes = [];
-  return detection(async (det) => {
-    const result = await still(det, source, STILL_SIDE);
-    return result.faceLandmarks.length ? result : still(det, source, STILL_RETRY_SIDE);
-  });
+  return detectStill(source).then((d) => d.landmarks);
 }
 
 /**
@@ -468,12 +526,5 @@ export function detectImage(source: ImageInput): Promise<LandmarkList | null> {
  * milliseconds. A frame without a size gives null and leaves lastError and lastPose as they were.
  */
 export function detectVideo(video: ImageInput, ts: number): Promise<LandmarkList | null> {
-  copySizes = [];
-  return detection(async (det) => {
-    const copy = await copyOf(video, VIDEO_SIDE);
-    if (!copy) return null;
-    const found = await det.detect({ mode: 'VIDEO', ...copy, ts });
-    askStill(det);
-    return found;
-  });
+  return detectFrame(video, ts).then((d) => d.landmarks);
 }
