@@ -10,6 +10,7 @@ import {
   type FromWorker,
   type ToWorker,
 } from './detector/protocol.ts';
+import type { LandmarkList } from './types.ts';
 
 const page = vi.hoisted(() => ({ createLandmarker: vi.fn() }));
 vi.mock('./detector/landmarker.ts', () => ({ createLandmarker: page.createLandmarker }));
@@ -530,6 +531,153 @@ describe('detection', () => {
     expect(await detector.detectImage(photo(0, 0))).toBeNull();
     expect(detector.lastError).not.toBe('');
     expect(made.detect).not.toHaveBeenCalled();
+  });
+});
+
+describe('a detection as a value', () => {
+  type Detector = typeof import('./detector.ts');
+  type Script = (made: ReturnType<typeof fakeBackend>) => void;
+
+  async function ready(script: Script) {
+    const { detector } = await load();
+    const made = fakeBackend();
+    page.createLandmarker.mockResolvedValue(made);
+    await detector.initFace();
+    script(made);
+    return { detector, made };
+  }
+
+  const M = matrix(20, -10, 5);
+  const POSE = { yaw: expect.closeTo(20, 9), pitch: expect.closeTo(-10, 9), roll: expect.closeTo(5, 9) };
+  const answers =
+    (...results: (Found | Error | string)[]): Script =>
+    (made) => {
+      for (const r of results)
+        if (r instanceof Error || typeof r === 'string') made.detect.mockRejectedValueOnce(r);
+        else made.detect.mockResolvedValueOnce(r);
+    };
+  const none = { landmarks: null, pose: null, matrix: null, error: '' };
+
+  it.each([
+    [
+      'a still with a face',
+      (d: Detector) => d.detectStill(photo(960, 1280)),
+      answers(found(2, M)),
+      { landmarks: face(2), pose: POSE, matrix: M, error: '', copies: [{ w: 960, h: 1280 }] },
+    ],
+    [
+      'a still whose face only the 640 copy shows',
+      (d: Detector) => d.detectStill(photo(960, 1280)),
+      answers(nothing(), found(3, M)),
+      {
+        landmarks: face(3),
+        pose: POSE,
+        matrix: M,
+        error: '',
+        copies: [
+          { w: 960, h: 1280 },
+          { w: 480, h: 640 },
+        ],
+      },
+    ],
+    [
+      'a still without a face',
+      (d: Detector) => d.detectStill(photo(500, 400)),
+      answers(),
+      {
+        ...none,
+        copies: [
+          { w: 500, h: 400 },
+          { w: 500, h: 400 },
+        ],
+      },
+    ],
+    [
+      'a frame with a face',
+      (d: Detector) => d.detectFrame(video(1280, 720), 3),
+      answers(found(4, M)),
+      { landmarks: face(4), pose: POSE, matrix: M, error: '', copies: [{ w: 640, h: 360 }] },
+    ],
+    [
+      'a frame whose face has no matrix',
+      (d: Detector) => d.detectFrame(video(640, 480), 3),
+      answers(found(5, null)),
+      { ...none, landmarks: face(5), copies: [{ w: 640, h: 480 }] },
+    ],
+    [
+      'a frame without a face',
+      (d: Detector) => d.detectFrame(video(640, 480), 3),
+      answers(),
+      { ...none, copies: [{ w: 640, h: 480 }] },
+    ],
+    [
+      'a failed still',
+      (d: Detector) => d.detectStill(photo(100, 100)),
+      answers(new Error('graph failed')),
+      { ...none, error: 'graph failed', copies: [{ w: 100, h: 100 }] },
+    ],
+    [
+      'a failed frame',
+      (d: Detector) => d.detectFrame(video(640, 480), 3),
+      answers('plain text failure'),
+      { ...none, error: 'plain text failure', copies: [{ w: 640, h: 480 }] },
+    ],
+    [
+      'a still without a size',
+      (d: Detector) => d.detectStill(photo(0, 0)),
+      answers(),
+      { ...none, error: 'Görüntünün boyutu yok', copies: [] },
+    ],
+    [
+      'a frame without a size',
+      (d: Detector) => d.detectFrame(video(0, 0), 3),
+      answers(),
+      { ...none, copies: [] },
+    ],
+  ])('of %s', async (_name, call, script, value) => {
+    const { detector, made } = await ready(script);
+    expect(await call(detector)).toEqual(value);
+    expect(made.detect).toHaveBeenCalledTimes(value.copies.length);
+  });
+
+  it('tells a call made before the detector is ready that it is not', async () => {
+    const { detector } = await load();
+    expect(await detector.detectFrame(video(640, 480), 1)).toEqual({
+      ...none,
+      error: 'Yüz algılayıcı henüz hazır değil',
+      copies: [],
+    });
+  });
+
+  it('keeps each call in the readable variables, the landmark calls giving the landmarks of its value', async () => {
+    const { detector } = await ready(
+      answers(found(1, M), found(2, matrix(30, 0, 0)), new Error('graph failed'), nothing()),
+    );
+    const read = () => [detector.lastPose?.yaw ?? null, detector.lastError, detector.copySizes];
+    const steps: [() => Promise<LandmarkList | null>, LandmarkList | null, unknown[]][] = [
+      [
+        () => detector.detectFrame(video(640, 480), 1).then((d) => d.landmarks),
+        face(1),
+        [expect.closeTo(20, 9), '', [{ w: 640, h: 480 }]],
+      ],
+      [
+        () => detector.detectImage(photo(100, 100)),
+        face(2),
+        [expect.closeTo(30, 9), '', [{ w: 100, h: 100 }]],
+      ],
+      [
+        () => detector.detectVideo(video(1280, 720), 2),
+        null,
+        [expect.closeTo(30, 9), 'graph failed', [{ w: 640, h: 360 }]],
+      ],
+      // a frame without a size: no copy, the error and the pose kept
+      [() => detector.detectVideo(video(0, 0), 3), null, [expect.closeTo(30, 9), 'graph failed', []]],
+      [() => detector.detectVideo(video(640, 480), 4), null, [null, '', [{ w: 640, h: 480 }]]],
+    ];
+    for (const [call, landmarks, after] of steps) {
+      expect(await call()).toEqual(landmarks);
+      expect(read()).toEqual(after);
+    }
   });
 });
 

@@ -1,8 +1,12 @@
 // The face-landmark detector's front door: one FaceLandmarker for the whole run, running in a worker of
 // its own (or, when no worker can make it, in the page), fed with copies of camera frames and stills at
 // their detection size. This is the only module of the face engine that holds state and touches browser
-// APIs; importing it creates and fetches nothing.
+// APIs; importing it creates and fetches nothing. Its machinery sits beside it in detector/: the worker and
+// the page's side of it, the page's own detector, the download of the files, the library adapter.
 import { deg } from './geometry.ts';
+import { letPageFilesGo, pageFiles } from './detector/downloads.ts';
+import { MODEL_FILE, RUNTIME_DIR, RUNTIME_NAMES, type RuntimeVariant } from './detector/files.ts';
+import { inPage } from './detector/in-page.ts';
 import {
   failureText,
   NoGraphics,
@@ -10,15 +14,12 @@ import {
   type DetectRequest,
   type Found,
   type Frame,
-  type FromWorker,
-  type RuntimeFiles,
   type RuntimeUrls,
 } from './detector/protocol.ts';
-import { canDraw } from './detector/graphics.ts';
-import { progressShare, type Transfer } from './detector/progress.ts';
-import { fetchFile } from './detector/fetch-file.ts';
-import { MODEL_FILE, RUNTIME_DIR, RUNTIME_NAMES, type RuntimeVariant } from './detector/files.ts';
+import { FetchFailure, inWorker, WORKER_VARIANT } from './detector/worker-client.ts';
 import type { HeadPose, LandmarkList } from './types.ts';
+
+export { download, onDownload, type DownloadState } from './detector/downloads.ts';
 
 /** Anything with pixels and a size: a decoded photo, a drawing surface, a video element, a bitmap. */
 export type ImageInput =
@@ -29,11 +30,25 @@ export interface Size {
   h: number;
 }
 
+/** Everything of one detection call. */
+export interface Detection {
+  /** The first face's 478 landmarks, or null (no face, a failure, or a source without pixels). */
+  landmarks: LandmarkList | null;
+  /** Its head pose from the facial transformation matrix, or null. */
+  pose: HeadPose | null;
+  /** The first face's facial transformation matrix (16 numbers, column-major, as the library gives it), or null. */
+  matrix: readonly number[] | null;
+  /** Text of the failure, '' when the call completed. */
+  error: string;
+  /** Sizes of the pixel copies handed to the detector, in order. */
+  copies: readonly Size[];
+}
+
+/** Nothing found (with the call's copies added): a frame without a size, or the base of a failure. */
+const NOTHING: Omit<Detection, 'copies'> = { landmarks: null, pose: null, matrix: null, error: '' };
+
 /** Where the detector runs: its own worker, or the page itself. */
 export type DetectorHome = 'worker' | 'page';
-
-// The production build makes the worker a classic script; the dev server can only serve module workers.
-const WORKER_VARIANT: RuntimeVariant = import.meta.env.DEV ? 'module' : 'classic';
 
 const STILL_SIDE = 1280;
 const STILL_RETRY_SIDE = 640;
@@ -41,7 +56,6 @@ const VIDEO_SIDE = 640;
 
 const NOT_READY = 'Yüz algılayıcı henüz hazır değil';
 const NO_SIZE = 'Görüntünün boyutu yok';
-const WORKER_STOPPED = 'Yüz algılama çalışanı durdu';
 
 let detector: DetectorBackend | null = null;
 let starting: Promise<DetectorBackend> | null = null;
@@ -54,6 +68,7 @@ export let delegateUsed: '' | DetectorBackend['delegate'] = '';
 export let detectorHome: '' | DetectorHome = '';
 /** True once the page, the last place left, could get no graphics context: this browser cannot run the scan. */
 export let noGraphics = false;
+// Read by outside callers (tests, the benchmark); the app reads each call's `Detection` instead.
 /** Text of the latest detection failure; emptied by every detection call that completes. */
 export let lastError = '';
 /** Head pose of the face found by the latest completed detection call, or null. */
@@ -72,78 +87,14 @@ export const modelUrl = () => fromBase(MODEL_FILE);
 /** The page asks for the detector in the page itself (`?detector=page`), as when no worker can make it. */
 const pageForced = () => new URLSearchParams(location.search).get('detector') === 'page';
 
-// ---------- the files, fetched once and shared by every creation ----------
-
-const transfers = new Map<string, Transfer>();
-
-/** How far the download of the detector's files is: the share received (null while a length is unknown). */
-export interface DownloadState {
-  share: number | null;
-  done: boolean;
-}
-const listeners = new Set<(state: DownloadState) => void>();
-
-/** The download of the detector's files; done when nothing is under way (also before anything started). */
-export function download(): DownloadState {
-  const all = [...transfers.values()];
-  return {
-    share: progressShare(all),
-    done: all.every((t) => t.total !== null && t.received >= t.total),
-  };
-}
-
-/** Follows the download: `fn` hears every chunk that arrives. Returns the function that stops it. */
-export function onDownload(fn: (state: DownloadState) => void): () => void {
-  listeners.add(fn);
-  return () => listeners.delete(fn);
-}
-
-interface Slot<T> {
-  p: Promise<T> | null;
-}
-const pageFiles: Slot<RuntimeFiles> = { p: null };
-
-/** A fetch shared by all callers; a failed one is forgotten, so the next caller fetches afresh. */
-function once<T>(slot: Slot<T>, start: () => Promise<T>): Promise<T> {
-  if (!slot.p) {
-    const p = start();
-    slot.p = p;
-    p.catch(() => slot.p === p && (slot.p = null));
-  }
-  return slot.p;
-}
-
-function heard(url: string, t: Transfer) {
-  transfers.set(url, t);
-  const state = download();
-  for (const fn of listeners) fn(state);
-}
-
-/** One file fetched with its bytes counted; a failed one no longer counts as under way. */
-const fetched = (url: string, type: string) =>
-  fetchFile(url, type, (t) => heard(url, t)).catch((err: unknown) => {
-    transfers.delete(url);
-    throw err;
-  });
-
 /** The addresses of a variant's runtime files and of the model. */
 function runtimeUrls(variant: RuntimeVariant): RuntimeUrls {
   const { loader, wasm } = RUNTIME_NAMES[variant];
   return { loader: `${runtimeDir()}/${loader}`, wasm: `${runtimeDir()}/${wasm}`, model: modelUrl() };
 }
 
-/** The files the page's own detector is made from, fetched by the page. */
-function runtimeFiles(): Promise<RuntimeFiles> {
-  return once(pageFiles, async () => {
-    const urls = runtimeUrls('classic');
-    const [loader, wasm, model] = await Promise.all([
-      fetched(urls.loader, 'text/javascript'),
-      fetched(urls.wasm, 'application/wasm'),
-      fetched(urls.model, 'application/octet-stream'),
-    ]);
-    return { loader, wasm, model };
-  });
-}
+/** The page's own detector loads the classic runtime. */
+const pageUrls = () => runtimeUrls('classic');
 
 const homeWanted = (): DetectorHome => (workerRefused || pageForced() ? 'page' : 'worker');
 
@@ -162,133 +113,13 @@ let wanted = false;
  * by `initFace` (making it holds up the page for a moment).
  */
 export function prefetch(): void {
-  if (homeWanted() !== 'worker') return void runtimeFiles().catch(() => {});
+  if (homeWanted() !== 'worker') return void pageFiles(pageUrls()).catch(() => {});
   inWorkerOnce().then(
     (made) => {
       performance.mark('zyrena-detector-made'); // read by the browser tests and the benchmark
       whenIdle(() => wanted || made.warmUp?.());
     },
     () => {},
-  );
-}
-
-// ---------- the two homes of the detector ----------
-
-/** A file of the detector could not be fetched: told as it is, no reason to leave the worker. */
-class FetchFailure extends Error {}
-
-/**
- * A worker started before the offline worker controls the page (a first visit) fetches past its cache. The
- * page then fetches those files once more, from the browser's cache, so that they are among the page's own
- * files that the offline worker stores once it is in control (web/startup.ts).
- */
-async function showToOfflineWorker(urls: string[]): Promise<void> {
-  const sw = navigator.serviceWorker;
-  if (!sw || !(await sw.getRegistration().catch(() => undefined))) return;
-  for (const url of urls)
-    fetch(url, { cache: 'force-cache', priority: 'low' })
-      .then((res) => res.blob())
-      .catch(() => {});
-}
-
-/**
- * The detector in its own worker, answering over messages; frames are handed over, not copied. The worker
- * starts at once, fetches the files itself (its bytes are told here, for the download bar) and makes the
- * detector when they are in.
- */
-function inWorker(): Promise<DetectorBackend> {
-  const worker = import.meta.env.DEV
-    ? new Worker(new URL('./detector/worker.ts', import.meta.url), { type: 'module' })
-    : new Worker(new URL('./detector/worker.ts', import.meta.url), { type: 'classic' });
-  const pending = new Map<number, { ok: (f: Found) => void; no: (e: Error) => void }>();
-  let lastId = 0;
-  let stopped: Error | null = null;
-  let stillMade: ((made: boolean) => void) | null = null;
-  let still: Promise<boolean> | null = null;
-  const urls = runtimeUrls(WORKER_VARIANT);
-  const workerFiles = new Set(Object.values(urls));
-  // what it fetches goes past the offline cache while no offline worker controls the page
-  const pastOfflineCache =
-    typeof navigator !== 'undefined' && !!navigator.serviceWorker && !navigator.serviceWorker.controller;
-  const forget = () => workerFiles.forEach((url) => transfers.delete(url));
-  const warmUp = () => {
-    if (!stopped) worker.postMessage({ type: 'warm' });
-  };
-  const addStill = () =>
-    (still ??= stopped
-      ? Promise.resolve(false)
-      : new Promise<boolean>((done) => {
-          stillMade = done;
-          worker.postMessage({ type: 'still' });
-        }));
-  const detect = (req: DetectRequest) =>
-    new Promise<Found>((ok, no) => {
-      if (stopped) {
-        req.frame.close();
-        return no(stopped);
-      }
-      const id = ++lastId;
-      pending.set(id, { ok, no });
-      try {
-        worker.postMessage({ type: 'detect', id, ...req }, [req.frame]);
-      } catch (err) {
-        pending.delete(id);
-        req.frame.close();
-        no(err);
-      }
-    });
-  return new Promise((resolve, reject) => {
-    worker.onerror = (e) => {
-      e.preventDefault();
-      stopped = new Error(e.message || WORKER_STOPPED);
-      for (const p of pending.values()) p.no(stopped);
-      pending.clear();
-      stillMade?.(false);
-      worker.terminate();
-      forget();
-      reject(stopped);
-    };
-    worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
-      if (data.type === 'bytes') return workerFiles.has(data.url) && heard(data.url, data.transfer);
-      if (data.type === 'ready') {
-        if (pastOfflineCache) void showToOfflineWorker([...workerFiles]);
-        return resolve({ delegate: data.delegate, detect, addStill, warmUp, stop: () => worker.terminate() });
-      }
-      if (data.type === 'still') return stillMade?.(data.made);
-      if (data.type === 'failed') {
-        worker.terminate();
-        forget();
-        return reject(data.fetchFailed ? new FetchFailure(data.message) : new Error(data.message));
-      }
-      const p = pending.get(data.id);
-      pending.delete(data.id);
-      if (data.type === 'found') p?.ok(data.found);
-      else p?.no(data.graphics ? new NoGraphics(data.message) : new Error(data.message));
-    };
-    worker.postMessage({ type: 'init', urls });
-  });
-}
-
-/**
- * The detector in the page. The page's content policy loads scripts and binaries only from the app's own
- * addresses, so the library loads the runtime again from there (the fetch ahead has put it in the caches).
- * It draws on a canvas element of the page: left to itself, the library takes an OffscreenCanvas, which
- * has no WebGL in some browsers whose canvas elements do.
- */
-async function inPage(): Promise<DetectorBackend> {
-  if (!canDraw(document.createElement('canvas'))) {
-    noGraphics = true;
-    throw new NoGraphics();
-  }
-  const [{ createLandmarker }, { model }] = await Promise.all([
-    import('./detector/landmarker.ts'),
-    runtimeFiles(),
-  ]);
-  return createLandmarker(
-    { ...runtimeUrls('classic'), model },
-    'VIDEO',
-    undefined,
-    document.createElement('canvas'),
   );
 }
 
@@ -315,7 +146,7 @@ let workerTry: Promise<DetectorBackend> | null = null;
  */
 function inWorkerOnce(): Promise<DetectorBackend> {
   if (!workerTry) {
-    const attempt = (workerTry = inWorker());
+    const attempt = (workerTry = inWorker(runtimeUrls(WORKER_VARIANT)));
     attempt.catch(
       (err: unknown) => err instanceof FetchFailure && workerTry === attempt && (workerTry = null),
     );
@@ -335,9 +166,14 @@ async function create(): Promise<DetectorBackend> {
       workerRefused = true;
     }
   }
-  const made = await inPage();
-  detectorHome = 'page';
-  return made;
+  try {
+    const made = await inPage(pageUrls());
+    detectorHome = 'page';
+    return made;
+  } catch (err) {
+    if (err instanceof NoGraphics) noGraphics = true;
+    throw err;
+  }
 }
 
 /**
@@ -351,7 +187,7 @@ export function initFace(): Promise<DetectorBackend> {
     .then((created) => {
       delegateUsed = created.delegate;
       // Made once for the run: the fetched files are no longer needed.
-      pageFiles.p = null;
+      letPageFilesGo();
       return (detector = created);
     })
     .finally(() => (starting = null));
@@ -374,15 +210,19 @@ function grab(src: ImageInput): Frame | Promise<ImageBitmap> {
 
 /**
  * What to detect on: src and the size of its copy, reduced (never enlarged) to a longest side of at most
- * maxSide; null without a size.
+ * maxSide, with that size added to `copies`; null without a size.
  */
-async function copyOf(src: ImageInput, maxSide: number): Promise<Omit<DetectRequest, 'mode' | 'ts'> | null> {
+async function copyOf(
+  src: ImageInput,
+  maxSide: number,
+  copies: Size[],
+): Promise<Omit<DetectRequest, 'mode' | 'ts'> | null> {
   const { w: width, h: height } = sizeOf(src);
   if (!width || !height) return null;
   const k = Math.min(1, maxSide / Math.max(width, height));
   const w = Math.round(width * k);
   const h = Math.round(height * k);
-  copySizes = [...copySizes, { w, h }];
+  copies.push({ w, h });
   return { frame: await grab(src), w, h };
 }
 
@@ -402,65 +242,101 @@ async function moveToPage(): Promise<DetectorBackend> {
   return initFace();
 }
 
-/**
- * Runs one detection (`run` gives null for a source without pixels) and finishes it; the first failure of the
- * worker's detector for want of a graphics context runs it again in the page.
- */
-async function detection(run: (det: DetectorBackend) => Promise<Found | null>): Promise<LandmarkList | null> {
-  try {
-    let result: Found | null;
-    try {
-      result = await run(ready());
-    } catch (err) {
-      if (!(err instanceof NoGraphics) || detectorHome !== 'worker') throw err;
-      result = await run(await moveToPage());
-    }
-    return result && take(result);
-  } catch (err) {
-    return fail(err);
-  }
+/** The first facial transformation matrix, when it has its 16 numbers. */
+function matrixOf<M extends ArrayLike<number>>(r: {
+  facialTransformationMatrixes?: readonly { data: M }[];
+}): M | null {
+  const m = r.facialTransformationMatrixes?.[0]?.data;
+  return m && m.length >= 16 ? m : null;
 }
+
+/** Yaw, pitch and roll of a facial transformation matrix (column-major). */
+const poseOf = (m: ArrayLike<number>): HeadPose => ({
+  yaw: deg(Math.atan2(m[8], m[10])),
+  pitch: deg(Math.asin(Math.max(-1, Math.min(1, -m[9])))),
+  roll: deg(Math.atan2(m[1], m[5])),
+});
 
 /** Head pose from the first facial transformation matrix (16 numbers, column-major), or null without one. */
 export function poseFrom(r: {
   facialTransformationMatrixes?: readonly { data: ArrayLike<number>; rows?: number; columns?: number }[];
 }): HeadPose | null {
-  const m = r.facialTransformationMatrixes?.[0]?.data;
-  if (!m || m.length < 16) return null;
-  return {
-    yaw: deg(Math.atan2(m[8], m[10])),
-    pitch: deg(Math.asin(Math.max(-1, Math.min(1, -m[9])))),
-    roll: deg(Math.atan2(m[1], m[5])),
-  };
+  const m = matrixOf(r);
+  return m && poseOf(m);
 }
 
-/** Finishes a completed detection: the first face's landmarks (plain records already) and its pose, or null. */
-function take(r: Found): LandmarkList | null {
-  lastError = '';
-  const lm = r.faceLandmarks[0] ?? null;
-  lastPose = lm ? poseFrom(r) : null;
-  return lm;
+/** A completed detection: the first face's landmarks (plain records already), its pose and its matrix. */
+function finished(r: Found, copies: readonly Size[]): Detection {
+  const landmarks = r.faceLandmarks[0] ?? null;
+  const matrix = landmarks && matrixOf(r);
+  return { landmarks, pose: matrix && poseOf(matrix), matrix, error: '', copies };
 }
 
-function fail(err: unknown): null {
-  lastError = failureText(err);
-  console.error('Yüz algılama başarısız:', err);
-  return null;
+/**
+ * Keeps a call's outcome in the readable variables: the failure text, or the pose of a completed call; a call
+ * that handed nothing over and did not fail (a frame without a size) leaves them as they were.
+ */
+function keep(d: Detection): Detection {
+  if (d.error) lastError = d.error;
+  else if (d.copies.length) [lastError, lastPose] = ['', d.pose];
+  return d;
 }
 
-async function still(det: DetectorBackend, source: ImageInput, maxSide: number): Promise<Found> {
-  const copy = await copyOf(source, maxSide);
+/**
+ * Runs one detection (`run` gives null for a source without pixels, having handed nothing over) and finishes
+ * it; the first failure of the worker's detector for want of a graphics context runs it again in the page.
+ */
+async function detection(
+  run: (det: DetectorBackend, copies: Size[]) => Promise<Found | null>,
+): Promise<Detection> {
+  const copies: Size[] = [];
+  copySizes = copies;
+  try {
+    let result: Found | null;
+    try {
+      result = await run(ready(), copies);
+    } catch (err) {
+      if (!(err instanceof NoGraphics) || detectorHome !== 'worker') throw err;
+      result = await run(await moveToPage(), copies);
+    }
+    return keep(result ? finished(result, copies) : { ...NOTHING, copies });
+  } catch (err) {
+    console.error('Yüz algılama başarısız:', err);
+    return keep({ ...NOTHING, error: failureText(err), copies });
+  }
+}
+
+async function still(det: DetectorBackend, source: ImageInput, maxSide: number, copies: Size[]) {
+  const copy = await copyOf(source, maxSide, copies);
   if (!copy) throw new Error(NO_SIZE);
   return det.detect({ mode: 'IMAGE', ...copy, ts: 0 });
 }
 
+/** The face in a still image, tried at 1280, then once more at 640. */
+export function detectStill(source: ImageInput): Promise<Detection> {
+  return detection(async (det, copies) => {
+    const result = await still(det, source, STILL_SIDE, copies);
+    return result.faceLandmarks.length ? result : still(det, source, STILL_RETRY_SIDE, copies);
+  });
+}
+
+/**
+ * The face in the current frame of a live stream, copied at 640; ts is the monotonic clock in milliseconds.
+ * A frame without a size is no detection: nothing found, no failure, no copy.
+ */
+export function detectFrame(video: ImageInput, ts: number): Promise<Detection> {
+  return detection(async (det, copies) => {
+    const copy = await copyOf(video, VIDEO_SIDE, copies);
+    if (!copy) return null;
+    const found = await det.detect({ mode: 'VIDEO', ...copy, ts });
+    askStill(det);
+    return found;
+  });
+}
+
 /** Landmarks of the face in a still image (tried at 1280, then once more at 640), or null. */
 export function detectImage(source: ImageInput): Promise<LandmarkList | null> {
-  copySizes = [];
-  return detection(async (det) => {
-    const result = await still(det, source, STILL_SIDE);
-    return result.faceLandmarks.length ? result : still(det, source, STILL_RETRY_SIDE);
-  });
+  return detectStill(source).then((d) => d.landmarks);
 }
 
 /**
@@ -468,14 +344,7 @@ export function detectImage(source: ImageInput): Promise<LandmarkList | null> {
  * milliseconds. A frame without a size gives null and leaves lastError and lastPose as they were.
  */
 export function detectVideo(video: ImageInput, ts: number): Promise<LandmarkList | null> {
-  copySizes = [];
-  return detection(async (det) => {
-    const copy = await copyOf(video, VIDEO_SIDE);
-    if (!copy) return null;
-    const found = await det.detect({ mode: 'VIDEO', ...copy, ts });
-    askStill(det);
-    return found;
-  });
+  return detectFrame(video, ts).then((d) => d.landmarks);
 }
 
 // ---------- interim: detections as values (to be replaced by the front door's own) ----------

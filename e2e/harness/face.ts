@@ -62,8 +62,8 @@ async function liveVideo(w: number, h: number, img?: HTMLImageElement): Promise<
 }
 
 async function detectSource(source: detector.ImageInput, w: number, h: number): Promise<Detection> {
-  const lm = await detector.detectImage(source);
-  return { lm, w, h, pose: detector.lastPose, error: detector.lastError, copies: detector.copySizes };
+  const { landmarks: lm, pose, error, copies } = await detector.detectStill(source);
+  return { lm, w, h, pose, error, copies };
 }
 
 /** Detects the fixture image name (optionally mirrored) with the real detector. */

@@ -41,9 +41,9 @@ function stillTimes(page) {
       const times = [];
       for (let i = -2; i < runs; i++) {
         const t0 = performance.now();
-        const lm = await detector.detectImage(img);
+        const { landmarks, error } = await detector.detectStill(img);
         if (i >= 0) times.push(performance.now() - t0);
-        if (!lm) throw new Error(`no face in ${file}: ${detector.lastError}`);
+        if (!landmarks) throw new Error(`no face in ${file}: ${error}`);
       }
       return times;
     },
@@ -69,9 +69,9 @@ function videoTimes(page) {
       /** @type {(frame: Frame, ts: number) => Promise<void>} */
       const runOurs = async (frame, ts) => {
         const t0 = performance.now();
-        const lm = await detector.detectVideo(frame, ts);
+        const { landmarks } = await detector.detectFrame(frame, ts);
         ours.push(performance.now() - t0);
-        if (lm) faces++;
+        if (landmarks) faces++;
       };
       /** @type {(frame: Frame, ts: number) => void} */
       const runBare = (frame, ts) => {
@@ -111,7 +111,7 @@ function switchTimes(page, stillDetector) {
       const img = await loadImage(file);
       const video = await liveVideo(720, 960, img);
       // the detector for stills is asked for after the first live frame, as on the scan screen
-      await detector.detectVideo(video, performance.now());
+      await detector.detectFrame(video, performance.now());
       if (stillDetector)
         while (!performance.getEntriesByName('zyrena-still-detector').length)
           await new Promise((ok) => setTimeout(ok, 50));
@@ -120,12 +120,12 @@ function switchTimes(page, stillDetector) {
       /** @type {number[]} */
       const same = [];
       for (let i = -1; i < runs; i++) {
-        await detector.detectVideo(video, performance.now());
+        await detector.detectFrame(video, performance.now());
         let t0 = performance.now();
-        await detector.detectImage(img);
+        await detector.detectStill(img);
         const a = performance.now() - t0;
         t0 = performance.now();
-        await detector.detectImage(img);
+        await detector.detectStill(img);
         const b = performance.now() - t0;
         if (i >= 0) {
           switched.push(a);

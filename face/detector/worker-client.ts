@@ -1,0 +1,111 @@
+// The page's side of the detector worker: starts it, tells it where the files are, follows the bytes it
+// receives and answers the detector's calls over its messages.
+import { forget, heard } from './downloads.ts';
+import type { RuntimeVariant } from './files.ts';
+import {
+  NoGraphics,
+  type DetectorBackend,
+  type DetectRequest,
+  type Found,
+  type FromWorker,
+  type RuntimeUrls,
+} from './protocol.ts';
+
+/** The runtime the worker loads: the production build makes it a classic script; the dev server can only serve module workers. */
+export const WORKER_VARIANT: RuntimeVariant = import.meta.env.DEV ? 'module' : 'classic';
+
+const WORKER_STOPPED = 'Yüz algılama çalışanı durdu';
+
+/** A file of the detector could not be fetched: told as it is, no reason to leave the worker. */
+export class FetchFailure extends Error {}
+
+/**
+ * A worker started before the offline worker controls the page (a first visit) fetches past its cache. The
+ * page then fetches those files once more, from the browser's cache, so that they are among the page's own
+ * files that the offline worker stores once it is in control (web/startup.ts).
+ */
+async function showToOfflineWorker(urls: string[]): Promise<void> {
+  const sw = navigator.serviceWorker;
+  if (!sw || !(await sw.getRegistration().catch(() => undefined))) return;
+  for (const url of urls)
+    fetch(url, { cache: 'force-cache', priority: 'low' })
+      .then((res) => res.blob())
+      .catch(() => {});
+}
+
+/**
+ * The detector in its own worker, answering over messages; frames are handed over, not copied. The worker
+ * starts at once, fetches the files at `urls` itself (its bytes are told to the download) and makes the
+ * detector when they are in. Fails with `FetchFailure` when a file could not be fetched, and with any other
+ * error when the worker cannot make the detector.
+ */
+export function inWorker(urls: RuntimeUrls): Promise<DetectorBackend> {
+  const worker = import.meta.env.DEV
+    ? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' })
+    : new Worker(new URL('./worker.ts', import.meta.url), { type: 'classic' });
+  const pending = new Map<number, { ok: (f: Found) => void; no: (e: Error) => void }>();
+  let lastId = 0;
+  let stopped: Error | null = null;
+  let stillMade: ((made: boolean) => void) | null = null;
+  let still: Promise<boolean> | null = null;
+  const workerFiles = new Set(Object.values(urls));
+  // what it fetches goes past the offline cache while no offline worker controls the page
+  const pastOfflineCache =
+    typeof navigator !== 'undefined' && !!navigator.serviceWorker && !navigator.serviceWorker.controller;
+  const warmUp = () => {
+    if (!stopped) worker.postMessage({ type: 'warm' });
+  };
+  const addStill = () =>
+    (still ??= stopped
+      ? Promise.resolve(false)
+      : new Promise<boolean>((done) => {
+          stillMade = done;
+          worker.postMessage({ type: 'still' });
+        }));
+  const detect = (req: DetectRequest) =>
+    new Promise<Found>((ok, no) => {
+      if (stopped) {
+        req.frame.close();
+        return no(stopped);
+      }
+      const id = ++lastId;
+      pending.set(id, { ok, no });
+      try {
+        worker.postMessage({ type: 'detect', id, ...req }, [req.frame]);
+      } catch (err) {
+        pending.delete(id);
+        req.frame.close();
+        no(err);
+      }
+    });
+  return new Promise((resolve, reject) => {
+    worker.onerror = (e) => {
+      e.preventDefault();
+      stopped = new Error(e.message || WORKER_STOPPED);
+      for (const p of pending.values()) p.no(stopped);
+      pending.clear();
+      stillMade?.(false);
+      worker.terminate();
+      forget(workerFiles);
+      reject(stopped);
+    };
+    worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
+      if (data.type === 'bytes') return workerFiles.has(data.url) && heard(data.url, data.transfer);
+      if (data.type === 'ready') {
+        if (pastOfflineCache) void showToOfflineWorker([...workerFiles]);
+        return resolve({ delegate: data.delegate, detect, addStill, warmUp, stop: () => worker.terminate() });
+      }
+      if (data.type === 'still') return stillMade?.(data.made);
+      if (data.type === 'failed') {
+        worker.terminate();
+        forget(workerFiles);
+        return reject(data.fetchFailed ? new FetchFailure(data.message) : new Error(data.message));
+      }
+      const p = pending.get(data.id);
+      pending.delete(data.id);
+      if (data.type === 'found') p?.ok(data.found);
+      else p?.no(data.graphics ? new NoGraphics(data.message) : new Error(data.message));
+    };
+    worker.postMessage({ type: 'init', urls });
+  });
+}
