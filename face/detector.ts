@@ -346,23 +346,3 @@ export function detectImage(source: ImageInput): Promise<LandmarkList | null> {
 export function detectVideo(video: ImageInput, ts: number): Promise<LandmarkList | null> {
   return detectFrame(video, ts).then((d) => d.landmarks);
 }
-
-// ---------- interim: detections as values (to be replaced by the front door's own) ----------
-
-export interface Detection {
-  landmarks: LandmarkList | null;
-  pose: HeadPose | null;
-  matrix: readonly number[] | null;
-  error: string;
-  copies: readonly Size[];
-}
-
-export async function detectStill(source: ImageInput): Promise<Detection> {
-  const landmarks = await detectImage(source);
-  return { landmarks, pose: landmarks ? lastPose : null, matrix: null, error: lastError, copies: copySizes };
-}
-
-export async function detectFrame(video: ImageInput, ts: number): Promise<Detection> {
-  const landmarks = await detectVideo(video, ts);
-  return { landmarks, pose: landmarks ? lastPose : null, matrix: null, error: lastError, copies: copySizes };
-}

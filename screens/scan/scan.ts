@@ -51,6 +51,9 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
   /** The live detection under way, if any; a still is detected only after it. */
   let liveDetection: Promise<unknown> | null = null;
 
+  // leaving closes the camera; every wait below checks the signal, so nothing of this build runs on
+  left.addEventListener('abort', () => stopCam());
+
   const set = (next: ScanState) => {
     if (left.aborted) return;
     state = run.scan = next;
@@ -151,7 +154,7 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
       }
     } finally {
       // requested only once this frame's detection has finished, and even when judging it failed
-      requestAnimationFrame(loop);
+      if (!left.aborted) requestAnimationFrame(loop);
     }
   };
 
