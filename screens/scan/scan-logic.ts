@@ -121,8 +121,8 @@ export function hintChanges(cur: HintState, text: string, force: boolean, now: n
 }
 
 /** The hint after five or more frames in a row without a face. */
-export function lostHint(k: StageKey, lastError: string): string {
-  if (lastError) return MSG.error + cut80(lastError);
+export function lostHint(k: StageKey, error: string): string {
+  if (error) return MSG.error + cut80(error);
   return isSide(k) ? MSG.lostSide : MSG.lostFront;
 }
 
