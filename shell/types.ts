@@ -1,6 +1,6 @@
 // Records of the stored state document. Every record serialises one to one into the stored JSON;
 // key insertion order is the stored order.
-import type { FaceAnalysis, LandmarkList, ShotKey } from '../face/types.ts';
+import type { FaceAnalysis, HeadPose, LandmarkList, ShotKey } from '../face/types.ts';
 import type { Answers, Plan, Profile, ScoreCard } from '../plan/types.ts';
 
 export type { Answers, GenderKey, GoalKey, Profile } from '../plan/types.ts';
@@ -43,6 +43,10 @@ export interface Capture {
   lm: LandmarkList;
   w: number;
   h: number;
+  /** The head pose the detector found with lm; null without one. */
+  pose?: HeadPose | null;
+  /** An automatic front or smile shot's run-up: its good frames, mirrored as the shot is, each with its pose. */
+  frames?: readonly Pick<Capture, 'lm' | 'w' | 'h' | 'pose'>[];
   yaw: number;
   mr: number;
   /** `cam` for a (mirrored) camera frame, `file` for a gallery photo. */

@@ -84,7 +84,10 @@ function feed(s: ScanState, frames: Frame[], t0 = 1000) {
   return { state: s, after };
 }
 
-const SHOOT: Action[] = [{ type: 'vibrate', ms: 30 }, { type: 'shoot' }];
+const SHOOT: Action[] = [
+  { type: 'vibrate', ms: 30 },
+  { type: 'shoot', from: 'auto' },
+];
 
 describe('live frames', () => {
   it.each<[string, ScanState, Frame[], number[]]>([
@@ -189,7 +192,7 @@ describe('frames taken', () => {
 
 describe('stills', () => {
   const shot = (s: ScanState, f: Frame, now = 1000, stage = s.stage) =>
-    stillStep({ ...s, shooting: true }, stage, FRAMES[f], 'cam', judge, now);
+    stillStep({ ...s, shooting: true }, stage, FRAMES[f], 'auto', judge, now);
 
   it('one at a time', () => {
     const s = stillTaken(live())!;
@@ -254,6 +257,50 @@ describe('stills', () => {
   });
 });
 
+describe('the run-up measured with the shot', () => {
+  const pointed = (x: number, pose: HeadPose): Seen => {
+    const seen = seenOf({ ok: true });
+    const lm = Object.assign([{ x, y: 0.5, z: 0.1 }], {});
+    shown.set(lm, { ok: true });
+    return { ...seen, landmarks: lm, pose };
+  };
+
+  it('keeps the latest seven good frames, mirrored as the shot is, with yaw and roll turned', () => {
+    let s = live();
+    for (let i = 0; i < 6; i++) s = frameStep(s, FRAMES.good, judge, 1000 + 100 * i).state;
+    s = frameStep(s, pointed(0.3, { yaw: 10, pitch: -5, roll: 2 }), judge, 1600).state;
+    expect(s.runUp).toHaveLength(7);
+    expect(s.runUp.at(-1)).toEqual({
+      lm: [{ x: 0.7, y: 0.5, z: 0.1 }],
+      w: 640,
+      h: 480,
+      pose: { yaw: -10, pitch: -5, roll: -2 },
+    });
+  });
+
+  it('forgets the frames when the run-up falls to nothing, not when it only drops', () => {
+    const dropped = feed(live(), ['good', 'good', 'good', 'bad']).state;
+    expect([dropped.okFrames, dropped.runUp.length]).toEqual([1, 3]);
+    expect(feed(dropped, ['bad']).state.runUp).toEqual([]);
+  });
+
+  it.each<[string, number, number, 'auto' | 'shutter' | 'file']>([
+    ['the automatic front shot', 7, 0, 'auto'],
+    ['the automatic smile shot', 7, 3, 'auto'],
+    ['a side shot', 0, 1, 'auto'],
+    ['the shutter', 0, 0, 'shutter'],
+    ['a gallery photo', 0, 0, 'file'],
+  ])('%s keeps %i frames of its run-up', (_, frames, stage, from) => {
+    const frame: Frame = stage === 3 ? 'bigSmile' : stage === 1 ? 'otherSide' : 'good';
+    const s = feed(live(stage, { front: cap(0, 0.3) }), Array(7).fill(frame)).state;
+    const { state } = stillStep({ ...s, shooting: true }, stage, FRAMES[frame], from, judge, 2000);
+    expect(state.stage).toBe(stage + 1);
+    const kept = state.caps[(['front', 'left', 'right', 'smile'] as const)[stage]]!;
+    expect(kept.frames?.length ?? 0).toBe(frames);
+    expect(state.runUp).toEqual([]);
+  });
+});
+
 describe('taps', () => {
   it.each<[string, ScanState, number, Action[]]>([
     ['skip on the front stage does nothing', live(0), 0, []],
@@ -279,7 +326,10 @@ describe('taps', () => {
 
   it('the shutter shoots once the live scan runs', () => {
     expect(shutterStep(newScan()).actions).toEqual([]);
-    expect(shutterStep(live()).actions).toEqual(SHOOT);
+    expect(shutterStep(live()).actions).toEqual([
+      { type: 'vibrate', ms: 30 },
+      { type: 'shoot', from: 'shutter' },
+    ]);
   });
 });
 
@@ -315,6 +365,7 @@ describe('stills of recorded faces, judged by the face engine', () => {
       lm: rec.landmarks,
       w: rec.w,
       h: rec.h,
+      pose: rec.pose,
       yaw: rec.pose!.yaw,
       mr: engine.mouthRatio(rec.landmarks!, rec.w, rec.h),
       src: 'file',

@@ -18,6 +18,7 @@ import {
   lostHint,
   MISS_LIMIT,
   MSG,
+  SHOT_AT,
   smoothYaw,
   STAGE_DONE,
   STAGES,
@@ -41,6 +42,12 @@ export interface Seen {
   h: number;
 }
 
+/** One good frame of a run-up, as the shot it leads to sees it. */
+export type RunUpFrame = NonNullable<Capture['frames']>[number];
+
+/** Where a still comes from: the automatic shot, the shutter, a gallery photo. */
+export type StillFrom = 'auto' | 'shutter' | 'file';
+
 export interface ScanState extends ScanProgress {
   /** Frames are judged: the camera and the detector are up. */
   live: boolean;
@@ -52,6 +59,8 @@ export interface ScanState extends ScanProgress {
   lastFrame: number;
   /** Good frames in the run-up to the automatic shot. */
   okFrames: number;
+  /** The run-up's latest good frames (at most SHOT_AT), which the automatic front and smile shots measure too. */
+  runUp: readonly RunUpFrame[];
   /** Frames in a row without a face. */
   misses: number;
   /** The smoothed yaw of the side stages; null without a pose. */
@@ -70,7 +79,7 @@ export interface ScanState extends ScanProgress {
 
 export type Action =
   /** Take a still of the camera picture now. */
-  | { type: 'shoot' }
+  | { type: 'shoot'; from: 'auto' | 'shutter' }
   /** A still was accepted as the shot of `key`: keep its preview. */
   | { type: 'keep'; key: StageKey }
   | { type: 'toast'; text: string }
@@ -95,6 +104,7 @@ export function newScan(progress: ScanProgress = { stage: 0, caps: {} }): ScanSt
     shooting: false,
     lastFrame: -Infinity,
     okFrames: 0,
+    runUp: [],
     misses: 0,
     yawS: null,
     coolUntil: -Infinity,
@@ -139,7 +149,16 @@ export function frameStep(s: ScanState, seen: Seen, judge: Judge, now: number): 
   if (!lm) {
     const misses = s.misses + 1;
     if (misses < MISS_LIMIT) return stay({ ...s, misses });
-    const lost = { ...s, misses, mesh: null, yawS: null, okFrames: 0, guideGood: false, shutterOn: false };
+    const lost = {
+      ...s,
+      misses,
+      mesh: null,
+      yawS: null,
+      okFrames: 0,
+      runUp: [],
+      guideGood: false,
+      shutterOn: false,
+    };
     return stay(withHint(lost, lostHint(k, seen.error), true, now));
   }
   const { pose, w, h } = seen;
@@ -158,49 +177,84 @@ export function frameStep(s: ScanState, seen: Seen, judge: Judge, now: number): 
     issues.push(MSG.liveSmile);
   }
   const out = judgeFrame(s.okFrames, good, issues, now < s.coolUntil);
+  let runUp = s.runUp;
+  if (out.okFrames === 0) runUp = [];
+  else if (out.okFrames > s.okFrames) runUp = [...runUp, mirrored(seen)].slice(-SHOT_AT);
   let next: ScanState = {
     ...s,
     misses: 0,
     yawS,
     mesh: lm,
     okFrames: out.okFrames,
+    runUp,
     guideGood: out.guideGood,
     shutterOn: out.shutterOn,
   };
   if (out.hint) next = withHint(next, out.hint.text, out.hint.force, now);
-  return { state: next, actions: out.shoot ? [{ type: 'vibrate', ms: 30 }, { type: 'shoot' }] : [] };
+  return {
+    state: next,
+    actions: out.shoot
+      ? [
+          { type: 'vibrate', ms: 30 },
+          { type: 'shoot', from: 'auto' },
+        ]
+      : [],
+  };
+}
+
+/**
+ * A live frame as the shot sees it: the camera's still is mirrored left to right, as the user saw it, so the
+ * frame's landmarks are too, and its pose's yaw and roll change sign.
+ */
+export function mirrored({ landmarks, pose, w, h }: Seen): RunUpFrame {
+  return {
+    lm: (landmarks ?? []).map((p) => ({ ...p, x: 1 - p.x })),
+    w,
+    h,
+    pose: pose && { yaw: -pose.yaw, pitch: pose.pitch, roll: -pose.roll },
+  };
 }
 
 /** The shutter was tapped: a shot of the camera picture, once the live scan runs. */
 export const shutterStep = (s: ScanState): Step =>
-  s.live && stageKey(s) ? { state: s, actions: [{ type: 'vibrate', ms: 30 }, { type: 'shoot' }] } : stay(s);
+  s.live && stageKey(s)
+    ? {
+        state: s,
+        actions: [
+          { type: 'vibrate', ms: 30 },
+          { type: 'shoot', from: 'shutter' },
+        ],
+      }
+    : stay(s);
 
 /** A still goes to the detector (the state while it does), or null while another one is under way. */
 export const stillTaken = (s: ScanState): ScanState | null => (s.shooting ? null : { ...s, shooting: true });
 
 /**
- * The detection of a still taken for `stage` from `src`, judged at `now`: kept as the stage's shot, which moves
- * the scan on, or refused with its reason (a toast, and while the live scan runs a cool-down with the reason as
- * the hint). A still whose stage has been passed meanwhile counts for nothing.
+ * The detection of a still taken for `stage`, judged at `now`: kept as the stage's shot, which moves the scan on,
+ * or refused with its reason (a toast, and while the live scan runs a cool-down with the reason as the hint). An
+ * automatic front or smile shot keeps its run-up's frames with it, to be measured too. A still whose stage has
+ * been passed meanwhile counts for nothing.
  */
 export function stillStep(
   s: ScanState,
   stage: number,
   seen: Seen,
-  src: CaptureSource,
+  from: StillFrom,
   judge: Judge,
   now: number,
 ): Step {
   const base = { ...s, shooting: false };
   const k = stageKey(s);
   if (stage !== s.stage || !k) return stay(base);
-  const shot = judgeStill(k, seen, s.caps, src, judge);
+  const shot = judgeStill(k, seen, s.caps, from === 'file' ? 'file' : 'cam', judge);
   if (typeof shot === 'string') {
-    let refused: ScanState = { ...base, okFrames: 0 };
+    let refused: ScanState = { ...base, okFrames: 0, runUp: [] };
     if (s.live) refused = withHint({ ...refused, coolUntil: now + COOLDOWN_MS }, shot, true, now);
     return { state: refused, actions: [{ type: 'toast', text: shot }] };
   }
-  const kept = { ...base, caps: { ...s.caps, [k]: shot } };
+  const pooled = from === 'auto' && !isSide(k) && s.runUp.length > 0;
+  const kept = { ...base, caps: { ...s.caps, [k]: pooled ? { ...shot, frames: s.runUp } : shot } };
   return advance(kept, [
     { type: 'keep', key: k },
     { type: 'toast', text: STAGE_DONE[stage] },
@@ -220,7 +274,7 @@ function judgeStill(
   const verdict = judge.quality(lm, w, h, k, false, null, pose);
   const mr = judge.mouthRatio(lm, w, h);
   const held = judge.levelNeutralIssues(lm, w, h, k, false, pose);
-  return captureProblem(k, verdict, mr, caps, src, held) ?? { lm, w, h, yaw: verdict.yaw, mr, src };
+  return captureProblem(k, verdict, mr, caps, src, held) ?? { lm, w, h, pose, yaw: verdict.yaw, mr, src };
 }
 
 /** "Bu adımı atla": every stage but the front can be skipped. */
@@ -230,7 +284,7 @@ export const skipStep = (s: ScanState): Step =>
 /** The next stage, with a fresh run-up; after the last one the scan finishes (back to the front without one). */
 function advance(s: ScanState, actions: Action[]): Step {
   const stage = s.stage + 1;
-  const fresh = { okFrames: 0, guideGood: false, shutterOn: false };
+  const fresh = { okFrames: 0, runUp: [], guideGood: false, shutterOn: false };
   if (stage < STAGES.length)
     return { state: { ...s, ...fresh, stage }, actions: [...actions, { type: 'vibrate', ms: 30 }] };
   if (!s.caps.front)

@@ -23,16 +23,9 @@ import {
   stillTaken,
   type ScanState,
   type Step,
+  type StillFrom,
 } from './machine.ts';
-import {
-  CAMERA_START_MS,
-  initFailure,
-  MSG,
-  segmentState,
-  STAGES,
-  within,
-  type CaptureSource,
-} from './scan-logic.ts';
+import { CAMERA_START_MS, initFailure, MSG, segmentState, STAGES, within } from './scan-logic.ts';
 import './scan.css';
 
 export { STAGES } from './scan-logic.ts';
@@ -70,7 +63,7 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
       else if (action.type === 'toast') toast(action.text);
       else if (action.type === 'shoot') {
         performance.mark('zyrena-scan-shot');
-        void capture(grab(), 'cam');
+        void capture(grab(), action.from);
       } else if (action.type === 'keep') {
         const cap = state.caps[action.key];
         if (img && cap && run.shotPreviews) run.shotPreviews[action.key] = makePreview(img, cap);
@@ -108,7 +101,7 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
   }
 
   /** Detects a still for the stage under way and takes the step its detection makes. */
-  async function capture(img: HTMLCanvasElement | null, src: CaptureSource) {
+  async function capture(img: HTMLCanvasElement | null, from: StillFrom) {
     const taken = img && stillTaken(state);
     if (!img || !taken) return;
     set(taken);
@@ -119,7 +112,7 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
     const found: Detection = await face.det.detectStill(img);
     if (left.aborted) return;
     const seen = { ...found, w: img.width, h: img.height };
-    apply(stillStep(state, stage, seen, src, face.engine, performance.now()), img);
+    apply(stillStep(state, stage, seen, from, face.engine, performance.now()), img);
   }
 
   const onPick = async (e: Event) => {

@@ -95,7 +95,7 @@ async function replay({ file, fps }) {
         machine.stillTaken(s)
       );
       const shot = { ...(await detector.detectStill(still)), w, h };
-      s = machine.stillStep(shooting, s.stage, shot, 'cam', engine, t).state;
+      s = machine.stillStep(shooting, s.stage, shot, 'auto', engine, t).state;
       const cap = s.caps.front;
       if (cap) {
         const { front, shape } = engine.analyze(cap.lm, cap.w, cap.h);

@@ -1,7 +1,7 @@
 // The records the benchmark's modules pass between them, and what its scripts keep in the pages they measure.
 import type { Browser } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
-import type { CaptureSource } from '../../screens/scan/scan-logic.ts';
+import type { StillFrom } from '../../screens/scan/machine.ts';
 import type { startHarness } from './browser.mjs';
 import type { createTable } from './table.mjs';
 
@@ -104,6 +104,6 @@ declare global {
     __ticks: { work: number; frame: number }[];
     __t0: number;
     /** The stability section's capture check of a front still, made as the scan makes it. */
-    __frontShot(canvas: HTMLCanvasElement, src: CaptureSource): Promise<FrontShot>;
+    __frontShot(canvas: HTMLCanvasElement, from: StillFrom): Promise<FrontShot>;
   }
 }
