@@ -55,8 +55,13 @@ export default defineConfig({
               priority: 1,
             },
             // Only the face engine's own modules: shared helpers it uses (the loader of lazy chunks among them)
-            // stay with the app shell, which would otherwise import them from here and load the engine at start.
-            { name: 'face', test: /[\\/]face[\\/]/, includeDependenciesRecursively: false },
+            // stay with the app shell, which would otherwise import them from here and load the engine at start;
+            // so does the re-fetch for the offline cache, which the start-up uses too.
+            {
+              name: 'face',
+              test: (id) => /[\\/]face[\\/]/.test(id) && !/[\\/]offline-refetch\.ts$/.test(id),
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

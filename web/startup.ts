@@ -1,5 +1,6 @@
 // Start-up of the page: inside the native shell nothing; otherwise the offline cache worker (over https
 // only) and outside links opened in a new window.
+import { refetchForOffline } from '../face/detector/offline-refetch.ts';
 import { openForeignLinksOutside } from '../shell/links.ts';
 import { inShell } from '../shell/native.ts';
 
@@ -17,11 +18,14 @@ function keepEarlierFiles(): void {
     () => {
       const inControlAt = performance.now();
       new PerformanceObserver((list) => {
-        for (const { name, startTime } of list.getEntries())
-          if (startTime < inControlAt && name.startsWith(`${location.origin}/`))
-            fetch(name, { cache: 'force-cache', priority: 'low' })
-              .then((res) => res.blob())
-              .catch(() => {});
+        refetchForOffline(
+          list
+            .getEntries()
+            .filter(
+              ({ name, startTime }) => startTime < inControlAt && name.startsWith(`${location.origin}/`),
+            )
+            .map(({ name }) => name),
+        );
       }).observe({ type: 'resource', buffered: true });
     },
     { once: true },

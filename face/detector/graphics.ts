@@ -1,10 +1,15 @@
 // The detector library draws every frame with WebGL, on the CPU delegate too: without a WebGL context on its
 // canvas it can be created, but every detection fails. Tried before a detector is made, wherever it runs.
 
-/** Whether `canvas` gives a WebGL context (2, else 1); the context is let go at once. */
 type GL = WebGLRenderingContext | WebGL2RenderingContext;
 
-export function canDraw(canvas: HTMLCanvasElement | OffscreenCanvas): boolean {
+/** A canvas of the page or an OffscreenCanvas, as far as it gives WebGL contexts. */
+interface GLCanvas {
+  getContext(kind: 'webgl2' | 'webgl'): unknown;
+}
+
+/** Whether `canvas` gives a WebGL context (2, else 1); the context is let go at once. */
+export function canDraw(canvas: GLCanvas): boolean {
   let gl: GL | null;
   try {
     gl = (canvas.getContext('webgl2') ?? canvas.getContext('webgl')) as GL | null;

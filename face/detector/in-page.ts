@@ -3,6 +3,10 @@ import { canDraw } from './graphics.ts';
 import { pageFiles } from './downloads.ts';
 import { NoGraphics, type DetectorBackend, type RuntimeUrls } from './protocol.ts';
 
+/** The canvas the copies are drawn on: an OffscreenCanvas, or a canvas element where there is none. */
+const copyCanvas = () =>
+  typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
+
 /**
  * The detector in the page, from the classic runtime's files at `urls`. The page's content policy loads
  * scripts and binaries only from the app's own addresses, so the library loads the runtime again from there
@@ -13,5 +17,11 @@ import { NoGraphics, type DetectorBackend, type RuntimeUrls } from './protocol.t
 export async function inPage(urls: RuntimeUrls): Promise<DetectorBackend> {
   if (!canDraw(document.createElement('canvas'))) throw new NoGraphics();
   const [{ createLandmarker }, { model }] = await Promise.all([import('./landmarker.ts'), pageFiles(urls)]);
-  return createLandmarker({ ...urls, model }, 'VIDEO', undefined, document.createElement('canvas'));
+  return createLandmarker(
+    { ...urls, model },
+    'VIDEO',
+    undefined,
+    document.createElement('canvas'),
+    copyCanvas,
+  );
 }

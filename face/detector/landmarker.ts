@@ -1,7 +1,11 @@
 // The FaceLandmarker itself, wherever it runs: made from the fetched runtime files and the model bytes,
 // CPU delegate first, and fed plain RGBA copies of the frames it is handed. Loaded by the detector worker,
 // and by the page only when no worker can make the detector.
-import { FaceLandmarker, type FaceLandmarkerResult } from '@mediapipe/tasks-vision';
+import {
+  FaceLandmarker,
+  type FaceLandmarkerOptions,
+  type FaceLandmarkerResult,
+} from '@mediapipe/tasks-vision';
 import type {
   Delegate,
   DetectorBackend,
@@ -13,7 +17,7 @@ import type {
 } from './protocol.ts';
 
 /** The canvas the library draws with; left to the library (an OffscreenCanvas where there is one) when absent. */
-export type DrawingCanvas = HTMLCanvasElement | OffscreenCanvas | undefined;
+export type DrawingCanvas = FaceLandmarkerOptions['canvas'];
 
 /** Options the detector is created with, on the given delegate, in the given running mode. */
 export function detectorOptions(
@@ -35,23 +39,37 @@ export function detectorOptions(
   };
 }
 
-let surface: OffscreenCanvas | HTMLCanvasElement | null = null;
-let surfaceCtx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null = null;
+/** What the copies are drawn with and read back from: the 2D context of an OffscreenCanvas or of a page canvas. */
+type CopyContext = Pick<OffscreenCanvasRenderingContext2D, 'clearRect' | 'drawImage' | 'getImageData'>;
 
-/** One drawing surface for every copy, resized only when the size changes, made for frequent read-back. */
-function workSurface() {
-  if (!surfaceCtx) {
-    surface =
-      typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
-    surfaceCtx = surface.getContext('2d', { willReadFrequently: true }) as typeof surfaceCtx;
-    if (!surfaceCtx) throw new Error('2D çizim yüzeyi açılamadı');
+/** The canvas the copies are drawn on: an OffscreenCanvas, or a canvas element in a page without one. */
+export interface CopyCanvas {
+  width: number;
+  height: number;
+  getContext(kind: '2d', settings: { willReadFrequently: boolean }): CopyContext | null;
+}
+
+const offscreen = (): CopyCanvas => new OffscreenCanvas(1, 1);
+
+let surface: { canvas: CopyCanvas; ctx: CopyContext } | null = null;
+
+/**
+ * One drawing surface for every copy, made by `make` on first use, resized only when the size changes, made for
+ * frequent read-back.
+ */
+function workSurface(make: () => CopyCanvas) {
+  if (!surface) {
+    const canvas = make();
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    if (!ctx) throw new Error('2D çizim yüzeyi açılamadı');
+    surface = { canvas, ctx };
   }
-  return { canvas: surface!, ctx: surfaceCtx };
+  return surface;
 }
 
 /** The RGBA pixels of a frame, drawn scaled to w × h. */
-function rgba(frame: Frame, w: number, h: number): ImageData {
-  const { canvas, ctx } = workSurface();
+function rgba(frame: Frame, w: number, h: number, make: () => CopyCanvas): ImageData {
+  const { canvas, ctx } = workSurface(make);
   if (canvas.width !== w || canvas.height !== h) {
     canvas.width = w;
     canvas.height = h;
@@ -114,13 +132,15 @@ const letGo = (file: RuntimeFiles['wasm'], address: string) =>
 /**
  * Creates the detector in the running mode it is first needed in, on the first of the delegates that
  * works: CPU first (on many phones the GPU path finds no faces and reports nothing), then GPU. It draws
- * with `canvas` when one is given.
+ * with `canvas` when one is given, and makes its copies on the canvas `copyCanvas` gives (an OffscreenCanvas
+ * unless told otherwise).
  */
 export async function createLandmarker(
   files: RuntimeFiles,
   firstMode: Mode,
   delegates: readonly Delegate[] = ['CPU', 'GPU'],
   canvas?: DrawingCanvas,
+  copyCanvas: () => CopyCanvas = offscreen,
 ): Promise<DetectorBackend> {
   const fileset = { wasmLoaderPath: addressOf(files.loader), wasmBinaryPath: addressOf(files.wasm) };
   let landmarker: FaceLandmarker | null = null;
@@ -147,7 +167,7 @@ export async function createLandmarker(
     async detect({ mode: wanted, frame, w, h, ts }: DetectRequest): Promise<Found> {
       let px: ImageData;
       try {
-        px = rgba(frame, w, h);
+        px = rgba(frame, w, h, copyCanvas);
       } finally {
         frame.close();
       }

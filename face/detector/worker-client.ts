@@ -2,6 +2,7 @@
 // receives and answers the detector's calls over its messages.
 import { forget, heard } from './downloads.ts';
 import type { RuntimeVariant } from './files.ts';
+import { refetchForOffline } from './offline-refetch.ts';
 import {
   NoGraphics,
   type DetectorBackend,
@@ -21,16 +22,12 @@ export class FetchFailure extends Error {}
 
 /**
  * A worker started before the offline worker controls the page (a first visit) fetches past its cache. The
- * page then fetches those files once more, from the browser's cache, so that they are among the page's own
- * files that the offline worker stores once it is in control (web/startup.ts).
+ * page then fetches those files once more, so that they are among the page's own files that the offline
+ * worker stores once it is in control (web/startup.ts).
  */
 async function showToOfflineWorker(urls: string[]): Promise<void> {
   const sw = navigator.serviceWorker;
-  if (!sw || !(await sw.getRegistration().catch(() => undefined))) return;
-  for (const url of urls)
-    fetch(url, { cache: 'force-cache', priority: 'low' })
-      .then((res) => res.blob())
-      .catch(() => {});
+  if (sw && (await sw.getRegistration().catch(() => undefined))) refetchForOffline(urls);
 }
 
 /**
