@@ -296,6 +296,27 @@ test.describe('moving the data to another phone', () => {
     expect(await storedItem(page, BACKUP_KEY)).toBe(replaced);
   });
 
+  test('restoring over data beside a damaged text the loader kept keeps both, each under a key of its own', async ({
+    page,
+  }) => {
+    await seedDocument(page, { ...userDocument('me'), profile: { ...USER, name: 'Ada' } });
+    await page.addInitScript(
+      (k) =>
+        sessionStorage.getItem('__kept') ||
+        (localStorage.setItem(k, '{"profile":'), sessionStorage.setItem('__kept', '1')),
+      BACKUP_KEY,
+    );
+    await page.goto('./');
+    const replaced = await storedItem(page);
+    const backup = JSON.stringify(userDocument('analysis'));
+    await pickBackup(page, 'Yedeği geri yükle', backup);
+    await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
+    await expect(page.locator('.tab.on')).toHaveText(/Analiz/);
+    expect(await storedItem(page)).toBe(backup);
+    expect(await storedItem(page, BACKUP_KEY)).toBe('{"profile":');
+    expect(await storedItem(page, `${BACKUP_KEY}_2`)).toBe(replaced);
+  });
+
   test('inside the native shell the file is written to the cache and offered through the share sheet', async ({
     page,
   }) => {

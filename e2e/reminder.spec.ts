@@ -15,6 +15,8 @@ const DENIED =
 test.use({ timezoneId: 'Europe/Istanbul' });
 
 const card = (page: Page) => page.locator('.reminder-card');
+const OUTDATED =
+  'Saat değişti: yeni saat için takvimine yeniden ekle. Takvimin eski etkinliği de tutarsa, onu takviminden sil.';
 /** The built chunk of the calendar writer, loaded on the first tap of "Takvimime ekle". */
 const CALENDAR_WRITER = /\/assets\/calendar-[\w-]+\.js$/;
 
@@ -64,9 +66,58 @@ test.describe('in the browser', () => {
     expect(event.description).toContain(new URL('./', page.url()).href);
     await expect(page.locator('.toast')).toHaveText('Takvim dosyası hazır: açınca takvimine eklenir.');
 
-    expect(await storedReminder(page)).toEqual({ time: '07:35', on: false });
+    expect(await storedReminder(page)).toEqual({ time: '07:35', on: false, fileTime: '07:35' });
     await page.reload();
     await expect(card(page).getByLabel('Saat')).toHaveValue('07:35');
+  });
+
+  test('a cleared time field adds no event and asks for a time', async ({ page }) => {
+    await openProfile(page, dailyDoc({ reminder: { time: '07:35', on: false } }));
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await card(page).getByLabel('Saat').fill('');
+    await card(page).getByRole('button', { name: 'Takvimime ekle' }).click();
+    await expect(page.locator('.toast')).toHaveText('Önce hatırlatıcının saatini seç.');
+    expect(downloads).toBe(0);
+    expect(await storedReminder(page)).toEqual({ time: '07:35', on: false });
+  });
+
+  test('a time changed after a saved file asks, in one line, to add it again and remove the old event', async ({
+    page,
+  }) => {
+    await openProfile(page);
+    const field = card(page).getByLabel('Saat');
+    const outdated = card(page).getByText(OUTDATED);
+    // before any file, a new time needs no word
+    await field.fill('06:50');
+    await expect(field).toHaveValue('06:50');
+    await expect(outdated).toHaveCount(0);
+
+    const addFile = async () => {
+      const download = page.waitForEvent('download');
+      await card(page).getByRole('button', { name: 'Takvimime ekle' }).click();
+      return download;
+    };
+    await addFile();
+    await expect(outdated).toHaveCount(0);
+    await field.fill('08:10');
+    await expect(outdated).toBeVisible();
+    expect(await storedReminder(page)).toEqual({ time: '08:10', on: false, fileTime: '06:50' });
+    await page.reload();
+    await expect(outdated).toBeVisible();
+    // back at the time of the file, the calendar is right again
+    await card(page).getByLabel('Saat').fill('06:50');
+    await expect(outdated).toHaveCount(0);
+    await card(page).getByLabel('Saat').fill('08:10');
+    const file = await addFile();
+    const text = readFileSync(await file.path(), 'utf8');
+    expect(
+      new ICAL.Event(
+        new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!,
+      ).startDate.toString(),
+    ).toBe('2026-03-11T08:10:00');
+    await expect(outdated).toHaveCount(0);
+    expect(await storedReminder(page)).toEqual({ time: '08:10', on: false, fileTime: '08:10' });
   });
   test('the calendar writer comes with the first tap; when it cannot be loaded, the card says so', async ({
     page,

@@ -4,6 +4,7 @@ import type { Answers, CatKey, ModuleBuilder, Plan, PlanInputs, Profile, ScoreCa
 import { buildPlan, buildPlanWith, dailyBudget, planInputs } from './engine.ts';
 import { scoreAll } from './score.ts';
 import { T } from './task.ts';
+import { sampleFace } from '../test/records.ts';
 
 const BUILD_ORDER: CatKey[] = ['skin', 'body', 'face', 'style', 'social', 'mind'];
 
@@ -199,6 +200,18 @@ describe('buildPlan', () => {
     expect(p.modules.every((m) => m.tasks.length > 0)).toBe(true);
     // Same inputs, same plan: ticks keyed by task id stay with their task across rebuilds.
     expect(buildPlan(profile, answers, face, scoreAll(profile, answers, face), () => 0)).toEqual(p);
+  });
+
+  it.each([
+    ['without a front score', { harmony: 70 }],
+    ['with a null front score and the measures it kept', { ...sampleFace(), front: null }],
+  ])('builds from a face record of an earlier version (%s) the plan of a scan without a face', (_, face) => {
+    const legacy = face as unknown as FaceAnalysis;
+    const profile: Profile = { gender: 'erkek', height: '180', weight: '95' };
+    const score = scoreAll(profile, {}, legacy);
+    expect(buildPlan(profile, {}, legacy, score, () => 0)).toEqual(
+      buildPlan(profile, {}, null, score, () => 0),
+    );
   });
 
   it('keeps ids across a change of answers, so ticks stay with the tasks still present', () => {

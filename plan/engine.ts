@@ -28,7 +28,8 @@ export const MODULE_BUILDERS: ModuleBuilder[] = [
   mindModule,
 ];
 
-const PROGRAMME_WEEKS = 12;
+/** The programme's length in weeks. */
+export const PROGRAMME_WEEKS = 12;
 const FOCUS_SIZE = 3;
 /** Priority of a category the score card has no score for. */
 const UNSCORED_PRIORITY = 60;

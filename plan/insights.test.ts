@@ -121,6 +121,10 @@ describe('insights: strengths and areas to improve', () => {
 
   it.each([
     { name: 'a legacy record without front or scores', face: { harmony: 70 } as FaceAnalysis },
+    {
+      name: 'a legacy record that kept its scores but has a null front score',
+      face: { ...faceWith(90), front: null } as unknown as FaceAnalysis,
+    },
     { name: 'no face at all', face: undefined },
   ])('$name adds no face names', ({ face }) => {
     const result = insights(face, card(60, { skin: 90, body: 40 }), {});

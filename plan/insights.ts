@@ -2,6 +2,7 @@
 import type { FaceAnalysis, FrontScores } from '../face/types.ts';
 import type { Answers, CatKey, ScoreCard } from './types.ts';
 import { ans } from './catalog/answers.ts';
+import { isLegacyFace } from './face-record.ts';
 
 export interface Insights {
   /** Strengths in the order found, at most four; never empty. */
@@ -50,8 +51,7 @@ export function insights(
   const good: string[] = [];
   const improve: string[] = [];
 
-  // A legacy face record may lack its scores; it then adds no face names.
-  if (face?.scores) {
+  if (face && !isLegacyFace(face)) {
     const keys = Object.keys(FACE_NAMES) as (keyof FrontScores)[];
     const sorted = keys.map((key) => ({ key, value: face.scores[key] })).sort((a, b) => b.value - a.value);
     for (const { key, value } of sorted.slice(0, 2)) if (value >= FACE_STRONG) good.push(FACE_NAMES[key]);

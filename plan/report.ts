@@ -1,5 +1,6 @@
 // The general analysis report: titled sections of paragraphs, each paragraph optionally citing a source.
 import type { FaceAnalysis } from '../face/types.ts';
+import { isLegacyFace } from './face-record.ts';
 import { fmt } from './format.ts';
 import { own } from './own.ts';
 import type { Answers, CatKey, Profile, ScoreCard } from './types.ts';
@@ -465,7 +466,7 @@ export function report(
   score: ScoreCard,
 ): ReportSection[] {
   const who = profile ?? {};
-  const scanned = face && typeof face.front === 'number' ? face : null;
+  const scanned = face && !isLegacyFace(face) ? face : null;
   const sections = [overview(score)];
   if (scanned) sections.push(faceSection(scanned));
   sections.push(

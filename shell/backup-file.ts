@@ -1,6 +1,6 @@
 // The backup file on its way out of the app and back in: saved where the user puts it, picked by the user, and
 // put in place of the stored document. Nothing is sent anywhere.
-import { BACKUP_KEY, STORAGE_KEY } from './document.ts';
+import { keepingKey, STORAGE_KEY } from './document.ts';
 import { inShell } from './native.ts';
 
 /** Files the picker offers. */
@@ -72,28 +72,29 @@ export function pickFile(accept: string): Promise<File | null> {
 }
 
 /**
- * Puts `text` in place of the stored document, keeping the text it replaces under the backup key. Returns false,
- * with storage as it was, when storage refuses a write (full or closed).
+ * Puts `text` in place of the stored document, keeping the text it replaces beside the texts kept before, under
+ * the first free kept key (the loader's numbering, so an earlier kept text is never written over). Returns
+ * false, with storage as it was, when storage refuses a write (full or closed).
  */
 export function replaceStoredDocument(text: string): boolean {
   let current: string | null;
-  let kept: string | null;
+  let keepAt: string | null;
   try {
     current = localStorage.getItem(STORAGE_KEY);
-    kept = localStorage.getItem(BACKUP_KEY);
+    keepAt = current === null ? null : keepingKey((k) => localStorage.getItem(k), current);
   } catch {
     return false;
   }
   try {
-    if (current !== null) localStorage.setItem(BACKUP_KEY, current);
+    if (keepAt !== null && current !== null) localStorage.setItem(keepAt, current);
     localStorage.setItem(STORAGE_KEY, text);
     return true;
   } catch {
     try {
-      if (kept === null) localStorage.removeItem(BACKUP_KEY);
-      else localStorage.setItem(BACKUP_KEY, kept);
+      // the key was free before: nothing of an earlier text is lost by freeing it again
+      if (keepAt !== null) localStorage.removeItem(keepAt);
     } catch {
-      /* the backup key keeps the current document, which is also still stored */
+      /* the kept copy stays beside the current document, which is also still stored */
     }
     return false;
   }

@@ -24,7 +24,7 @@ describe('the reminder calendar file', () => {
     expect(CALENDAR_FILE).toBe('zyrena-hatirlatici.ics');
   });
 
-  it('holds one event every day at the chosen local time, ten minutes long, with an alarm at its start', () => {
+  it('holds one event every day at the chosen local time, ten minutes long and free, with an alarm at its start', () => {
     const { calendar, vevent, event, alarm } = parsed('07:45');
     expect(calendar.getFirstPropertyValue('version')).toBe('2.0');
     expect(calendar.getAllSubcomponents('vevent')).toHaveLength(1);
@@ -36,6 +36,8 @@ describe('the reminder calendar file', () => {
     expect(event.startDate.zone?.tzid).toBe('floating');
     expect(vevent.getFirstProperty('dtstart')?.getParameter('tzid')).toBeUndefined();
     expect(event.duration.toSeconds()).toBe(10 * 60);
+    // shown as free time, not as ten busy minutes every day
+    expect(vevent.getFirstPropertyValue('transp')).toBe('TRANSPARENT');
 
     const rule = vevent.getFirstPropertyValue('rrule') as ICAL.Recur;
     expect(rule.freq).toBe('DAILY');

@@ -54,7 +54,7 @@ export function fold(line: string): string {
   return parts.join('\r\n ');
 }
 
-/** The calendar file's text: one daily event at `time`, ten minutes long, with an alarm at its start. */
+/** The calendar file's text: one daily event at `time`, ten minutes long and free, with an alarm at its start. */
 export function reminderCalendar({ time, first, url, stamp }: CalendarReminder): string {
   const [h, m] = time.split(':').map(Number);
   const start = h * 60 + m;
@@ -72,6 +72,8 @@ export function reminderCalendar({ time, first, url, stamp }: CalendarReminder):
     `DTSTART:${floating(first, start)}`,
     `DTEND:${floating(end >= DAY ? addDays(first, 1) : first, end % DAY)}`,
     'RRULE:FREQ=DAILY',
+    // a reminder, not an appointment: the ten minutes stay free in the calendar
+    'TRANSP:TRANSPARENT',
     `SUMMARY:${text(REMINDER_SUMMARY)}`,
     `DESCRIPTION:${text(`Bugünkü görevlerin seni bekliyor.\nZyrena'yı aç: ${url}`)}`,
     `URL:${url}`,

@@ -134,9 +134,19 @@ export function startNewProgramme(now: Date = new Date()): void {
   createPlan(face, score, now);
 }
 
-/** Stores the reminder's time of day and whether the native notification is on. Saves. */
+/**
+ * Stores the reminder's time of day and whether the native notification is on; the time of the calendar file
+ * saved before stays. Saves.
+ */
 export function setReminder(time: string, on: boolean): void {
-  stored.reminder = { time, on };
+  const fileTime = stored.reminder?.fileTime;
+  stored.reminder = fileTime === undefined ? { time, on } : { time, on, fileTime };
+  save();
+}
+
+/** Stores that the calendar file of the reminder at `time` was saved. Saves. */
+export function reminderFileSaved(time: string): void {
+  stored.reminder = { time, on: stored.reminder?.on ?? false, fileTime: time };
   save();
 }
 

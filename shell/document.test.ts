@@ -124,6 +124,11 @@ describe('readDocument', () => {
         '{"reminder":{"time":"23:59","on":false}}',
         { time: '23:59', on: false },
       ],
+      [
+        'with the time of the calendar file saved last',
+        '{"reminder":{"time":"08:10","on":false,"fileTime":"06:50"}}',
+        { time: '08:10', on: false, fileTime: '06:50' },
+      ],
     ])('%s reads as stored', (_, text, reminder) => {
       expect(readDocument(text)).toEqual({
         doc: { ...readDocument(null).doc, ...JSON.parse(text), reminder },
@@ -140,6 +145,7 @@ describe('readDocument', () => {
       ['a flag as text', '{"time":"09:00","on":"true"}'],
       ['no flag', '{"time":"09:00"}'],
       ['no time', '{"on":false}'],
+      ['a calendar file time that is no time', '{"time":"09:00","on":false,"fileTime":"sabah"}'],
     ])('%s reads as null and is marked damaged; the rest is kept', (_, value) => {
       const { doc, damaged } = readDocument(`{"step":"me","reminder":${value},"answers":{"sleep":2}}`);
       expect(damaged).toBe(true);

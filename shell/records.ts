@@ -126,4 +126,6 @@ export const DONE_DAY: Shape = recordOf({}, flag);
 /** A time of day as the time field gives it: "HH:MM", 00:00 to 23:59. */
 export const CLOCK_TIME: Shape = (v) => typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v);
 
-export const REMINDER: Shape = recordOf({ time: CLOCK_TIME, on: flag });
+export const REMINDER: Shape = recordOf({ time: CLOCK_TIME, on: flag, fileTime: CLOCK_TIME }, () => true, [
+  'fileTime',
+]);

@@ -21,6 +21,8 @@ export interface Reminder {
   /** "HH:MM", 24-hour local time. */
   time: string;
   on: boolean;
+  /** The time of the latest calendar file the browser saved ("HH:MM"); absent before the first. */
+  fileTime?: string;
 }
 
 /** Day key → task id → ticked. */

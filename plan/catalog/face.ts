@@ -1,6 +1,7 @@
 import type { FaceAnalysis } from '../../face/types.ts';
 import { T } from '../task.ts';
 import type { ModuleBuilder, PlanInputs, Task } from '../types.ts';
+import { isLegacyFace } from '../face-record.ts';
 import { ans } from './answers.ts';
 
 const PHOTO_TIP = ' İpucu: fotoğraf çekilmeden önce komik bir şey düşün.';
@@ -98,6 +99,10 @@ export const faceModule: ModuleBuilder = (inputs) => ({
   why:
     'Kemik yapını değiştiremezsin; ama vücut yağ oranı, cilt, kaşlar, sakal, saç ve duruş yüz uyumunu ' +
     'belirgin biçimde yükseltebilir. Mewing ve yüz yogasının güçlü bir bilimsel kanıtı olmadığı için plana alınmadı.',
-  tasks: inputs.face ? scanTasks({ ...inputs, face: inputs.face }) : [postureNeck(), smileTask(null)],
+  // A face record of an earlier version holds no measures to build on: the tasks of a plan without a scan.
+  tasks:
+    inputs.face && !isLegacyFace(inputs.face)
+      ? scanTasks({ ...inputs, face: inputs.face })
+      : [postureNeck(), smileTask(null)],
   src: 'beauty2006',
 });

@@ -164,6 +164,17 @@ describe('the summary of a programme', () => {
     expect(programmeSummary(again).scans?.from).toBe(latest);
     expect(programmeSummary(again).scans?.overall).toEqual({ from: 58, to: 63, change: 5 });
   });
+  it('starts from the latest scan on or before its first day: one taken on the first day itself is its start', () => {
+    const onStart = scan('2026-04-06', 60, 78, 67);
+    const later = scan('2026-06-01', 63, 80, 70);
+    const summary = programmeSummary(docOf('2026-04-06', [first, latest, onStart, later]));
+    expect(summary.scans?.from).toBe(onStart);
+    expect(summary.scans?.overall).toEqual({ from: 60, to: 63, change: 3 });
+    // the day before, the start-day scan is already one of the programme's own
+    expect(programmeSummary(docOf('2026-04-05', [first, latest, onStart, later])).scans?.from).toBe(latest);
+    // with every scan after the first day, the first stored one
+    expect(programmeSummary(docOf('2025-12-01', [first, latest])).scans?.from).toBe(first);
+  });
 });
 
 describe.each(['Europe/Istanbul', 'America/New_York'])('a new twelve weeks in %s', (zone) => {

@@ -1,13 +1,14 @@
 // The end of the twelve-week programme and what it changed. Pure: every function takes the document and the
 // clock it needs.
+import { PROGRAMME_WEEKS } from '../../plan/engine.ts';
 import { CAT_KEYS } from '../../plan/questions.ts';
 import type { CatKey } from '../../plan/types.ts';
 import { addDays, isDayKey, today } from '../../shell/days.ts';
 import type { ScanRecord, StateDocument } from '../../shell/types.ts';
-import { fullDays, longestStreak, PLAN_WEEKS } from './progress.ts';
+import { fullDays, longestStreak } from './progress.ts';
 
 /** The programme's length in calendar days: twelve weeks. */
-export const PROGRAMME_DAYS = PLAN_WEEKS * 7;
+export const PROGRAMME_DAYS = PROGRAMME_WEEKS * 7;
 /** How many of the categories that moved most the summary names. */
 export const MOVED_SHOWN = 3;
 
@@ -67,7 +68,7 @@ function change(from: unknown, to: unknown): Change {
  * first scan; for one begun again, the last scan of the programme before, or one taken on its first day), else
  * the first stored scan.
  */
-function startScan(scans: ScanRecord[], startedAt: string): ScanRecord | undefined {
+function baselineScan(scans: ScanRecord[], startedAt: string): ScanRecord | undefined {
   return scans.filter((s) => s.date <= startedAt).at(-1) ?? scans[0];
 }
 
@@ -92,7 +93,7 @@ export function compareScans(from: ScanRecord, to: ScanRecord): ScanComparison {
 export function programmeSummary(doc: StateDocument, now: Date = new Date()): ProgrammeSummary {
   const start = doc.plan?.startedAt ?? today(now);
   const end = programmeEnd(start);
-  const from = startScan(doc.scans, start);
+  const from = baselineScan(doc.scans, start);
   const to = doc.scans.at(-1);
   return {
     scans: from && to && to !== from ? compareScans(from, to) : null,

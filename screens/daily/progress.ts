@@ -1,5 +1,6 @@
 // Daily progress read from the state document: task lists, day completion, streaks, the current week, weekly
 // counts, the rescan reminder and the greeting. Pure: every function takes the document and the clock it needs.
+import { PROGRAMME_WEEKS } from '../../plan/engine.ts';
 import { own } from '../../plan/own.ts';
 import { activeQuestions } from '../../plan/questions.ts';
 import type { Plan, Task } from '../../plan/types.ts';
@@ -10,7 +11,6 @@ const DAY_MS = 86_400_000;
 const WEEK_MS = 7 * DAY_MS;
 /** A day counts as full, for the week strip and the streaks, from this completion on. */
 export const FULL_DAY = 0.6;
-export const PLAN_WEEKS = 12;
 
 /** Every task of the plan, module by module in plan order. */
 export function allTasks(plan: Plan | null | undefined): Task[] {
@@ -117,7 +117,7 @@ export function weekInfo(doc: StateDocument, now: Date = new Date()): { week: nu
   const todayKey = today(now);
   const start = keyNoon(doc.plan?.startedAt ?? todayKey);
   const elapsed = Math.floor((now.getTime() - start.getTime()) / WEEK_MS) + 1;
-  const week = Math.min(PLAN_WEEKS, Math.max(1, elapsed || 1));
+  const week = Math.min(PROGRAMME_WEEKS, Math.max(1, elapsed || 1));
   const daily = dailyTasks(doc.plan);
   const cells = weekKeys(now).map((key, i) => {
     const pct = completion(own(doc.done, key), daily);

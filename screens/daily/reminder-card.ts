@@ -2,7 +2,7 @@
 // shell, and in the browser as a daily event of the phone's own calendar.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { downloadFile } from '../../shell/backup-file.ts';
-import { doc, setReminder } from '../../shell/changes.ts';
+import { doc, reminderFileSaved, setReminder } from '../../shell/changes.ts';
 import { today } from '../../shell/days.ts';
 import { cancelReminder, inShell, scheduleReminder } from '../../shell/native.ts';
 import { CLOCK_TIME } from '../../shell/records.ts';
@@ -15,17 +15,24 @@ export const MSG_REMINDER_FAILED = 'Hatırlatıcı kurulamadı, birazdan yeniden
 export const MSG_REMINDER_OFF = 'Hatırlatıcı kapatıldı.';
 export const MSG_CALENDAR_READY = 'Takvim dosyası hazır: açınca takvimine eklenir.';
 export const MSG_CALENDAR_FAILED = 'Takvim dosyası hazırlanamadı. İnternete bağlanıp yeniden dene.';
+export const MSG_TIME_NEEDED = 'Önce hatırlatıcının saatini seç.';
+export const MSG_FILE_OUTDATED =
+  'Saat değişti: yeni saat için takvimine yeniden ekle. Takvimin eski etkinliği de tutarsa, onu takviminden sil.';
 export const reminderOnText = (time: string): string => `Hatırlatıcı açık: her gün ${time}`;
 
-/** The time in the field, or the stored one (the default without one) while the field holds no time. */
-function chosenTime(): string {
+/** The time the field holds, or null while it holds none (it was cleared). */
+function fieldTime(): string | null {
   const value = document.querySelector<HTMLInputElement>('#rem-time')?.value ?? '';
-  return CLOCK_TIME(value) ? value : (doc.reminder?.time ?? REMINDER_DEFAULT);
+  return CLOCK_TIME(value) ? value : null;
 }
 
-/** Schedules the notification at the chosen time; a refusal of the permission is explained. */
+/** The time in the field, or the stored one (the default without one) while the field holds no time. */
+const chosenTime = (): string => fieldTime() ?? doc.reminder?.time ?? REMINDER_DEFAULT;
+
+/** Schedules the notification at the time in the field; a refusal of the permission is explained. */
 async function turnOn(repaint: () => void): Promise<void> {
-  const time = chosenTime();
+  const time = fieldTime();
+  if (time === null) return toast(MSG_TIME_NEEDED);
   let outcome;
   try {
     outcome = await scheduleReminder(time);
@@ -48,20 +55,25 @@ async function turnOff(repaint: () => void): Promise<void> {
   toast(MSG_REMINDER_OFF);
 }
 
-/** A new time is kept at once; a notification that is on moves to it. */
+/** A new time is kept at once; a notification that is on moves to it. A cleared field changes nothing. */
 function timeChanged(repaint: () => void): void {
-  const time = chosenTime();
+  const time = fieldTime();
+  if (time === null) return;
   if (doc.reminder?.on) void turnOn(repaint);
-  else if (time !== doc.reminder?.time) setReminder(time, false);
+  else if (time !== doc.reminder?.time) {
+    setReminder(time, false);
+    repaint();
+  }
 }
 
 /**
- * The calendar file, from today on at the chosen time, with the app's start address in its description. Its
- * writer is loaded on the first tap (few users need it, and the first load stays small), so an offline app that
- * never loaded it says so.
+ * The calendar file, from today on at the time in the field, with the app's start address in its description.
+ * Its writer is loaded on the first tap (few users need it, and the first load stays small), so an offline app
+ * that never loaded it says so.
  */
-async function addToCalendar(): Promise<void> {
-  const time = chosenTime();
+async function addToCalendar(repaint: () => void): Promise<void> {
+  const time = fieldTime();
+  if (time === null) return toast(MSG_TIME_NEEDED);
   setReminder(time, doc.reminder?.on ?? false);
   let writer;
   try {
@@ -73,6 +85,8 @@ async function addToCalendar(): Promise<void> {
   const url = new URL('./', location.href).href;
   const text = reminderCalendar({ time, first: today(), url, stamp: new Date() });
   downloadFile(text, CALENDAR_FILE, CALENDAR_TYPE);
+  reminderFileSaved(time);
+  repaint();
   toast(MSG_CALENDAR_READY);
 }
 
@@ -80,6 +94,9 @@ export function reminderCard(repaint: () => void): TemplateResult {
   const native = inShell();
   const on = native && doc.reminder?.on === true;
   const time = doc.reminder?.time ?? REMINDER_DEFAULT;
+  // The calendar keeps the event of the file saved last: a new time needs a new file.
+  const fileTime = doc.reminder?.fileTime;
+  const outdated = !native && fileTime !== undefined && fileTime !== time;
   return html`<section class="card reminder-card" aria-labelledby="reminder-title">
     <h2 class="h2" id="reminder-title">Hatırlatıcı</h2>
     <p class="fx">
@@ -101,12 +118,13 @@ export function reminderCard(repaint: () => void): TemplateResult {
       />
     </div>
     ${on ? html`<p class="rem-state">${reminderOnText(time)}</p>` : nothing}
+    ${outdated ? html`<p class="rem-outdated" role="status">${MSG_FILE_OUTDATED}</p>` : nothing}
     ${
       native
         ? html`<button class="btn ghost" @click=${() => void (on ? turnOff(repaint) : turnOn(repaint))}>
             ${on ? 'Hatırlatıcıyı kapat' : 'Hatırlatıcıyı aç'}
           </button>`
-        : html`<button class="btn ghost" @click=${() => void addToCalendar()}>Takvimime ekle</button>`
+        : html`<button class="btn ghost" @click=${() => void addToCalendar(repaint)}>Takvimime ekle</button>`
     }
   </section>`;
 }

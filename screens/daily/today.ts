@@ -1,6 +1,7 @@
 // The today screen: greeting and streak, today's ring, the end of the twelve weeks once they are over, the week
 // strip, the day's tasks by time of day, this week's tasks, and the cards for new questions and the weekly rescan.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { PROGRAMME_WEEKS } from '../../plan/engine.ts';
 import { own } from '../../plan/own.ts';
 import type { Task, TaskTime } from '../../plan/types.ts';
 import { fmt } from '../../shell/format.ts';
@@ -13,7 +14,6 @@ import {
   dailyTasks,
   greet,
   missingQ,
-  PLAN_WEEKS,
   rescanDue,
   streak,
   weekInfo,
@@ -91,7 +91,7 @@ export const todayScreen: Screen = (root) => {
       <div class="card progress">
         ${ring(pct, 'Bugün', RING_NOW, 92)}
         <div class="progress-text">
-          <div class="kicker">Hafta ${fmt(week)} / ${fmt(PLAN_WEEKS)}</div>
+          <div class="kicker">Hafta ${fmt(week)} / ${fmt(PROGRAMME_WEEKS)}</div>
           <div class="progress-count">${fmt(done)} / ${fmt(daily.length)} görev</div>
           <div class="fx">
             ${pct === 100 ? 'Bugünü tamamladın. Efsane! 🏆' : 'Her tik seni potansiyeline yaklaştırıyor.'}

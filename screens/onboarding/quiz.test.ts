@@ -156,6 +156,23 @@ describe('questionnaire screen', () => {
     expect(doc.step).toBe(step);
   });
 
+  it.each<[string, 'today' | 'analysis' | 'me' | 'plan', boolean]>([
+    ['the today tab’s new-questions card', 'today', true],
+    ['the analysis tab’s re-answer button', 'analysis', false],
+    ['the profile tab', 'me', false],
+    ['the plan tab', 'plan', true],
+  ])(
+    'once a plan exists, back on the first question leads to the today tab, also when opened from %s',
+    (_, from, onlyMissing) => {
+      doc.plan = { modules: [], focus: [], createdAt: 0, weeks: 12, startedAt: '2025-01-01' } as StoredPlan;
+      doc.step = from;
+      openQuiz(0, onlyMissing);
+      expect(run.NAV.at(-1)).toBe(from);
+      app().querySelector<HTMLButtonElement>('.back')?.click();
+      expect(doc.step).toBe('today');
+    },
+  );
+
   it('in missing-only mode asks only the unanswered questions', () => {
     for (const [i, q] of female.entries()) if (i !== 5 && i !== 9) doc.answers[q.id] = q.options[0].v;
     openQuiz(5, true);

@@ -1,6 +1,7 @@
 // The face analysis card: every measure of one face record in readable rows, grouped by view.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { FaceAnalysis, FaceShape, ProfileMeasures, SmileMeasures, FrontMm } from '../../face/types.ts';
+import { isLegacyFace } from '../../plan/face-record.ts';
 import { own } from '../../plan/own.ts';
 import { fmt, shown } from '../../shell/format.ts';
 import { band } from './bar.ts';
@@ -186,9 +187,6 @@ export function faceGroups(face: FaceAnalysis): Group[] {
   if (face.mm) groups.push({ title: 'Ölçüler (iris çapına göre, ±%5–10)', rows: mmRows(face.mm) });
   return groups;
 }
-
-/** A record of an earlier version has no front score (none stored, or null) and gets the short card. */
-export const isLegacyFace = (face: FaceAnalysis): boolean => typeof face.front !== 'number';
 
 const pill = (value: number | null) => html`<span class="fc-pill">${shown(value)}</span>`;
 

@@ -4,7 +4,6 @@ import type { FaceAnalysis } from '../../face/types.ts';
 import { report, sourceFor, type ReportPara, type ScoreCard } from '../../plan/index.ts';
 import { doc } from '../../shell/changes.ts';
 import { vibrate } from '../../shell/ui.ts';
-import { isLegacyFace } from './face-card.ts';
 import { citeLabel, outLink } from './links.ts';
 import './blocks.css';
 
@@ -22,17 +21,16 @@ const paraHTML = (p: ReportPara) => {
 };
 
 /**
- * The report card of one screen build, from the stored profile and answers; the face counts only when it is no
- * record of an earlier version (it has a front score). Its first two sections start open; a tap on a header opens or closes that section and repaints
- * the screen with `repaint`. Gives the card's template as its sections stand.
+ * The report card of one screen build, from the stored profile and answers (a face record of an earlier version
+ * adds no face section). Its first two sections start open; a tap on a header opens or closes that section and
+ * repaints the screen with `repaint`. Gives the card's template as its sections stand.
  */
 export function reportCard(
   face: FaceAnalysis | null | undefined,
   score: ScoreCard,
   repaint: () => void,
 ): () => TemplateResult {
-  const scanned = face && !isLegacyFace(face) ? face : null;
-  const sections = report(doc.profile, doc.answers, scanned, score);
+  const sections = report(doc.profile, doc.answers, face, score);
   const id = `rp${++cards}`;
   const open = sections.map((_, i) => i < OPEN_AT_START);
   const toggle = (i: number) => {
