@@ -66,8 +66,16 @@ describe('quality gate', () => {
     ],
     ['front, faceFrac 0.2, loose', gateFace({ scale: 1.07 }), 'front', true, null, [ISSUE.closer]],
     ['front, faceFrac exactly 0.32', faceSpanning032(), 'front', false, null, []],
-    ['front, faceFrac 0.93, strict', gateFace({ scale: 5 }), 'front', false, null, [ISSUE.farther]],
-    ['front, faceFrac 0.93, loose', gateFace({ scale: 5 }), 'front', true, null, []],
+    // a face that fills the frame so is also closer to the lens than arm's length
+    [
+      'front, faceFrac 0.93, strict',
+      gateFace({ scale: 5 }),
+      'front',
+      false,
+      null,
+      [ISSUE.farther, ISSUE.tooClose],
+    ],
+    ['front, faceFrac 0.93, loose', gateFace({ scale: 5 }), 'front', true, null, [ISSUE.tooClose]],
   ];
   it.each(rows)('%s', (_name, lm, target, loose, yaw, issues) => {
     const v = quality(lm, W, H, target, loose, yaw);
@@ -185,7 +193,7 @@ describe('level head and neutral mouth', () => {
   it('measures the lip gap in face widths, whatever the size and the tilt of the face', () => {
     for (const [scale, roll] of [
       [2, 0],
-      [4, 0],
+      [3, 0],
       [2.5, 11],
     ]) {
       expect(quality(gateFace({ scale, roll, lipGap: 0.035 }), W, H, 'front').issues).toEqual([
