@@ -61,8 +61,11 @@ export function sideProfile(
   return { ...means, scores: s, total, src: 'side', angles: [...angles], sideDiff };
 }
 
-/** The head rotations a posed front or smile capture is turned out of before it is measured. */
-export const FRONTAL_AXES: FrontalAxes = 'all';
+/**
+ * The head rotations a posed front or smile capture is turned out of before it is measured: the pitch, as the
+ * levelling of the measures already turns out yaw and roll (turning out all three measured no steadier).
+ */
+export const FRONTAL_AXES: FrontalAxes = 'pitch';
 
 /** Every detection of one shot (the capture and its further frames), each turned straight at the camera by its pose. */
 function straightened(cap: CaptureInput): CaptureInput[] {

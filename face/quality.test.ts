@@ -123,14 +123,14 @@ describe('level head and neutral mouth', () => {
   type Row = [string, Landmark[], ShotKey, boolean, HeadPose | null, string[]];
   const rows: Row[] = [
     ['front, level, lips together', gateFace(), 'front', false, pitched(0), []],
-    ['front, pitch exactly 13', gateFace(), 'front', false, pitched(13), []],
-    ['front, chin down 13.5, strict', gateFace(), 'front', false, pitched(13.5), [ISSUE.level]],
-    ['front, chin up 13.5, strict', gateFace(), 'front', false, pitched(-13.5), [ISSUE.level]],
-    ['front, chin down 13.5, loose', gateFace(), 'front', true, pitched(13.5), []],
-    ['front, pitch exactly -14, loose', gateFace(), 'front', true, pitched(-14), []],
-    ['front, chin up 15, loose', gateFace(), 'front', true, pitched(-15), [ISSUE.level]],
-    ['smile, chin down 15, strict', gateFace(), 'smile', false, pitched(15), [ISSUE.level]],
-    ['smile, chin down 13.5, loose', gateFace(), 'smile', true, pitched(13.5), []],
+    ['front, pitch exactly 18', gateFace(), 'front', false, pitched(18), []],
+    ['front, chin down 18.5, strict', gateFace(), 'front', false, pitched(18.5), [ISSUE.level]],
+    ['front, chin up 18.5, strict', gateFace(), 'front', false, pitched(-18.5), [ISSUE.level]],
+    ['front, chin down 18.5, loose', gateFace(), 'front', true, pitched(18.5), []],
+    ['front, pitch exactly -19, loose', gateFace(), 'front', true, pitched(-19), []],
+    ['front, chin up 20, loose', gateFace(), 'front', true, pitched(-20), [ISSUE.level]],
+    ['smile, chin down 20, strict', gateFace(), 'smile', false, pitched(20), [ISSUE.level]],
+    ['smile, chin down 18.5, loose', gateFace(), 'smile', true, pitched(18.5), []],
     ['front, lip gap 0.029, strict', gateFace({ lipGap: 0.029 }), 'front', false, pitched(0), []],
     [
       'front, lip gap 0.031, strict',
@@ -144,8 +144,8 @@ describe('level head and neutral mouth', () => {
     ['front, lip gap 0.041, loose', gateFace({ lipGap: 0.041 }), 'front', true, pitched(0), [ISSUE.neutral]],
     // a smile parts the lips: only the front shot asks for them together
     ['smile, lip gap 0.12', gateFace({ lipGap: 0.12 }), 'smile', false, pitched(0), []],
-    ['front, both', gateFace({ lipGap: 0.1 }), 'front', false, pitched(-20), [ISSUE.level, ISSUE.neutral]],
-    ['smile, both', gateFace({ lipGap: 0.1 }), 'smile', false, pitched(-20), [ISSUE.level]],
+    ['front, both', gateFace({ lipGap: 0.1 }), 'front', false, pitched(-25), [ISSUE.level, ISSUE.neutral]],
+    ['smile, both', gateFace({ lipGap: 0.1 }), 'smile', false, pitched(-25), [ISSUE.level]],
     // the side shots look neither at the pitch nor at the lips
     [
       'left, pitched, lips apart',
