@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ISSUE, levelNeutralIssues, mouthRatio, quality } from './quality.ts';
 import { makeFace } from '../test/face.ts';
+import { recorded } from '../test/recorded.ts';
 import type { HeadPose, Landmark, ShotKey } from './types.ts';
 
 const W = 720;
@@ -201,6 +202,51 @@ describe('level head and neutral mouth', () => {
       ]);
       expect(quality(gateFace({ scale, roll, lipGap: 0.025 }), W, H, 'front').issues).toEqual([]);
     }
+  });
+});
+
+describe('arm’s length', () => {
+  /** The template's irises are 11.7 mm across: in this frame the face lies 75.84 ÷ scale cm from the camera. */
+  const atCm = (cm: number, opts: { lipGap?: number } = {}) => gateFace({ scale: 75.84 / cm, ...opts });
+  const level: HeadPose = { yaw: 0, pitch: 0, roll: 0 };
+  type Row = [string, Landmark[], ShotKey, boolean, string[]];
+  const rows: Row[] = [
+    ['front at 25.5 cm', atCm(25.5), 'front', false, []],
+    ['front at 24.5 cm, strict', atCm(24.5), 'front', false, [ISSUE.tooClose]],
+    ['front at 24.5 cm, loose', atCm(24.5), 'front', true, []],
+    ['front at 23.5 cm, loose', atCm(23.5), 'front', true, [ISSUE.tooClose]],
+    ['smile at 24.5 cm', atCm(24.5, { lipGap: 0.1 }), 'smile', false, [ISSUE.tooClose]],
+    [
+      'front at 24.5 cm, lips apart: the lips first',
+      atCm(24.5, { lipGap: 0.1 }),
+      'front',
+      false,
+      [ISSUE.neutral, ISSUE.tooClose],
+    ],
+    ['left at 20 cm: a side shot is not judged', atCm(20), 'left', false, []],
+    [
+      'front without irises: no estimate',
+      makeFace({ scale: 75.84 / 15, count: 468 }),
+      'front',
+      false,
+      [ISSUE.farther],
+    ],
+  ];
+  it.each(rows)('%s', (_name, lm, target, loose, issues) => {
+    const v = quality(lm, W, H, target, loose, target === 'left' ? 40 : null, level);
+    expect(v.issues).toEqual(issues);
+    expect(levelNeutralIssues(lm, W, H, target, loose, level)).toEqual(
+      issues.filter((i) => i !== ISSUE.farther),
+    );
+  });
+
+  it('refuses the recorded selfie at 15 cm and takes the one at 30 cm', () => {
+    const at = (name: string) => {
+      const { lm, w, h, pose } = recorded(name);
+      return quality(lm, w, h, 'front', false, null, pose).issues;
+    };
+    expect(at('person4-selfie-15cm')).toEqual([ISSUE.tooClose]);
+    expect(at('person4-selfie-30cm')).toEqual([]);
   });
 });
 
