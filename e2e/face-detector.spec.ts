@@ -321,11 +321,11 @@ test.describe('the real model on the face fixtures', () => {
     expect(r.again).toBe('');
   });
 
-  test('the gate passes the level, neutral fronts and refuses smiles straight on with its own texts', async ({
+  test('the gate passes the level, neutral fronts at arm’s length and refuses smiles and a close selfie with its own texts', async ({
     page,
   }) => {
-    const level = 'Başını dik tut, telefonu göz hizasına getir';
     const neutral = 'Ağzını kapat, nötr ifadeyle bak';
+    const tooClose = 'Telefonu biraz uzaklaştır, kol mesafesinde tut';
     // the front photo, its issues as a front shot, and as a smile shot
     const cases: [string, string[], string[]][] = [
       ['head-front.png', [], []],
@@ -333,12 +333,12 @@ test.describe('the real model on the face fixtures', () => {
       ['person2-front.jpg', [], []],
       ['person3-front.jpg', [], []],
       ['person4-selfie-30cm.jpg', [], []],
-      ['person4-selfie-15cm.jpg', [], []],
+      ['person4-selfie-15cm.jpg', [tooClose], [tooClose]],
       ['person1-smile.jpg', [neutral], []],
       ['person2-smile.jpg', [neutral], []],
       ['person3-smile.jpg', [neutral], []],
-      // chin down about 14°, broad smile
-      ['other-front-smile.jpg', [level, neutral], [level]],
+      // chin down about 14°, within the level limit; broad smile
+      ['other-front-smile.jpg', [neutral], []],
     ];
     const files = cases.map(([file]) => file);
     for (const file of files) fixturePath(faces(file));
@@ -382,7 +382,7 @@ test.describe('the real model on the face fixtures', () => {
     const [pitched, level] = found;
     expect(pitched.pitch).toBeLessThan(-20);
     expect(pitched.issues).toEqual(['Başını dik tut, telefonu göz hizasına getir']);
-    expect(Math.abs(level.pitch!)).toBeLessThan(13);
+    expect(Math.abs(level.pitch!)).toBeLessThan(18);
     expect(level.issues).toEqual([]);
   });
 

@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { analyzeAll, harmonyOf, sideProfile } from './combine.ts';
+import { analyzeAll, analyzeFront, analyzeSmile, harmonyOf, sideProfile } from './combine.ts';
+import { analyze, frontMeasures, scoreFront } from './front.ts';
+import { frontal } from './frontal.ts';
+import { medianFront } from './median.ts';
+import { smileMetrics } from './smile.ts';
+import { recorded } from '../test/recorded.ts';
 import { mmPerPx } from './geometry.ts';
 import { frontRef, profileMetrics } from './profile.ts';
 import { makeFace, type FaceOptions } from '../test/face.ts';
@@ -222,5 +227,53 @@ describe('analyzeAll on recorded landmarks', () => {
       expect(r.smile?.teeth).toBeGreaterThan(0.05);
       expect(numbers(r).every(Number.isFinite)).toBe(true);
     }
+  });
+});
+
+describe('a capture with its pose and frames', () => {
+  const still = recorded('person1-front');
+  const bare = { lm: still.lm, w: still.w, h: still.h };
+
+  it('without them measures the still as it lies, to the last digit', () => {
+    expect(analyzeFront(bare)).toEqual(analyze(bare.lm, bare.w, bare.h));
+    expect(analyzeFront({ ...bare, pose: { yaw: 0, pitch: 0, roll: 0 }, frames: [] })).toEqual(
+      analyze(bare.lm, bare.w, bare.h),
+    );
+    const smile = recorded('person1-smile');
+    expect(analyzeSmile(bare, { lm: smile.lm, w: smile.w, h: smile.h })).toEqual(smileMetrics(bare, smile));
+  });
+
+  it('with a pose measures the front turned straight by its pitch', () => {
+    // held 7.8° chin up: turned straight, the lower third reads shorter against the middle one
+    const r = analyzeFront(still);
+    expect(r).toEqual(
+      analyze(
+        frontal(still.lm, still.w, still.h, { yaw: 0, pitch: still.pose!.pitch, roll: 0 }),
+        still.w,
+        still.h,
+      ),
+    );
+    expect(r.raw.thirdsRatio).toBeLessThan(analyze(bare.lm, bare.w, bare.h).raw.thirdsRatio - 0.03);
+    const all = analyzeAll({ front: still });
+    expect(all.front).toBe(r.front);
+    expect(all.scores).toEqual(r.scores);
+  });
+
+  it('with frames takes each measure as its median over them and the still', () => {
+    const frames = [makeFace({ scale: 2 }), makeFace({ scale: 3, yaw: 4 })].map((lm) => ({
+      lm,
+      w: 720,
+      h: 960,
+    }));
+    const r = analyzeFront({ ...bare, frames });
+    const want = scoreFront(medianFront([bare, ...frames].map((c) => frontMeasures(c.lm, c.w, c.h))));
+    expect(r).toEqual(want);
+    expect(r).not.toEqual(analyze(bare.lm, bare.w, bare.h));
+    // the record keeps its format
+    const all = analyzeAll({ front: { ...bare, frames }, smile: { ...recorded('person1-smile'), frames } });
+    expect(Object.keys(all)).toEqual(
+      Object.keys(analyzeAll({ front: bare, smile: recorded('person1-smile') })),
+    );
+    expect(all.scores).toEqual(r.scores);
   });
 });

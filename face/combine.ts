@@ -1,9 +1,20 @@
 // The multi-angle combination: one FaceAnalysis from the front, side and smile captures of a scan.
-import { analyze } from './front.ts';
+import { frontMeasures, scoreFront } from './front.ts';
+import { frontal, type FrontalAxes } from './frontal.ts';
 import { mmPerPx, r1, r2 } from './geometry.ts';
+import { medianFront, medianMouth } from './median.ts';
 import { alignTo, cloud, frontRef, profileMetrics, profileScores } from './profile.ts';
-import { smileMetrics } from './smile.ts';
-import type { CaptureMap, FaceAnalysis, ProfileMeasures, ProfileValues, ShotKey } from './types.ts';
+import { mouthMeasures, scoreSmile } from './smile.ts';
+import type {
+  CaptureInput,
+  CaptureMap,
+  FaceAnalysis,
+  FrontResult,
+  ProfileMeasures,
+  ProfileValues,
+  ShotKey,
+  SmileMeasures,
+} from './types.ts';
 
 const SHOT_KEYS: readonly ShotKey[] = ['front', 'left', 'right', 'smile'];
 
@@ -51,14 +62,42 @@ export function sideProfile(
 }
 
 /**
+ * The head rotations a posed front or smile capture is turned out of before it is measured: the pitch, as the
+ * levelling of the measures already turns out yaw and roll (turning out all three measured no steadier).
+ */
+export const FRONTAL_AXES: FrontalAxes = 'pitch';
+
+/** Every detection of one shot (the capture and its further frames), each turned straight at the camera by its pose. */
+function straightened(cap: CaptureInput): CaptureInput[] {
+  return [cap, ...(cap.frames ?? [])].map((c) => ({
+    lm: c.pose ? frontal(c.lm, c.w, c.h, c.pose, FRONTAL_AXES) : c.lm,
+    w: c.w,
+    h: c.h,
+  }));
+}
+
+/** The front record of a front capture: its measures turned straight, pooled over its frames, scored. */
+export function analyzeFront(front: CaptureInput): FrontResult {
+  return scoreFront(medianFront(straightened(front).map((c) => frontMeasures(c.lm, c.w, c.h))));
+}
+
+/** The smile record of a smile capture against the front capture, each pooled over its frames. */
+export function analyzeSmile(front: CaptureInput, smile: CaptureInput): SmileMeasures {
+  const pooled = (cap: CaptureInput) => medianMouth(straightened(cap).map(mouthMeasures));
+  return scoreSmile(pooled(front), pooled(smile));
+}
+
+/**
  * Analyses one scan. caps must hold the front capture; "left" and "right" are the first and second
- * side shots taken, whichever way the user turned. Everyone but a woman ("kadin") is scored as male.
+ * side shots taken, whichever way the user turned. Everyone but a woman ("kadin") is scored as male. The
+ * front and smile are measured turned straight by their poses and pooled over their frames (`analyzeFront`,
+ * `analyzeSmile`); the side alignment takes the front capture as it lies.
  */
 export function analyzeAll(caps: CaptureMap, profile: { gender?: string } = {}): FaceAnalysis {
   const male = profile.gender !== 'kadin';
   const front = caps.front;
   if (!front) throw new Error('analyzeAll needs the front capture');
-  const f = analyze(front.lm, front.w, front.h);
+  const f = analyzeFront(front);
   const ref = frontRef(front.lm, front.w, front.h);
   const scale = mmPerPx(front.lm, front.w, front.h);
   const mmU = scale !== null ? scale * ref.rms : null;
@@ -76,7 +115,7 @@ export function analyzeAll(caps: CaptureMap, profile: { gender?: string } = {}):
 
   const profileRec = sideProfile(sides, angles, male);
 
-  const smile = caps.smile ? smileMetrics(front, caps.smile) : null;
+  const smile = caps.smile ? analyzeSmile(front, caps.smile) : null;
 
   const harmony = harmonyOf(f.front, profileRec?.total ?? null, smile?.score ?? null);
 

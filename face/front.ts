@@ -18,7 +18,15 @@ import {
   r2,
   rangeScore,
 } from './geometry.ts';
-import type { FaceShape, FrontMm, FrontRaw, FrontResult, FrontScores, LandmarkList } from './types.ts';
+import type {
+  FaceShape,
+  FrontMeasures,
+  FrontMm,
+  FrontRaw,
+  FrontResult,
+  FrontScores,
+  LandmarkList,
+} from './types.ts';
 
 /** Mirror pairs of the symmetry measure, L point first. */
 export const PAIRS: readonly (readonly [number, number])[] = [
@@ -79,7 +87,8 @@ export function frontScore(s: FrontScores): number {
   );
 }
 
-export function analyze(lm: LandmarkList, w: number, h: number): FrontResult {
+/** The measures of one front view before scoring, unrounded: what several frames of one face are pooled on. */
+export function frontMeasures(lm: LandmarkList, w: number, h: number): FrontMeasures {
   const pts = normalize(lm, w, h).pts;
   const scale = mmPerPx(lm, w, h);
   const P = (i: number) => pts[i];
@@ -96,20 +105,13 @@ export function analyze(lm: LandmarkList, w: number, h: number): FrontResult {
     sum += per(Math.abs(dl - dr), faceW) + per(Math.abs(y(l) - y(r)), faceW);
   }
   const asym = sum / PAIRS.length;
-  const symmetry = symmetryScore(asym);
 
   // 2. vertical thirds
-  const middleThird = Math.abs(y(2) - y(9));
-  const lowerThird = Math.abs(y(152) - y(2));
-  const thirdsRatio = per(lowerThird, middleThird);
-  const thirds = closeness(thirdsRatio, 1.0, 0.45);
+  const thirdsRatio = per(Math.abs(y(152) - y(2)), Math.abs(y(2) - y(9)));
 
   // 3. lip–chin
   const stomion = mid(P(13), P(14));
-  const upperLipSeg = Math.abs(stomion.y - y(2));
-  const chinSeg = Math.abs(y(152) - stomion.y);
-  const lipChin = per(chinSeg, upperLipSeg);
-  const lipChinScore = closeness(lipChin, 2.0, 1.1);
+  const lipChin = per(Math.abs(y(152) - stomion.y), Math.abs(stomion.y - y(2)));
 
   // 4. horizontal fifths
   const eyeWL = d(P(33), P(133));
@@ -117,28 +119,22 @@ export function analyze(lm: LandmarkList, w: number, h: number): FrontResult {
   const eyeW = (eyeWL + eyeWR) / 2;
   const interCanthal = d(P(133), P(362));
   const fifthsRatio = per(interCanthal, eyeW);
-  const fifths = rangeScore(fifthsRatio, 0.95, 1.25, 0.45);
 
-  // 5. canthal tilt and eye region
+  // 5. canthal tilt and eye opening
   const ct = (per(y(133) - y(33), eyeWL) + per(y(362) - y(263), eyeWR)) / 2;
   const canthalDeg = deg(Math.atan(ct));
   const eyeOpen = (per(d(P(159), P(145)), eyeWL) + per(d(P(386), P(374)), eyeWR)) / 2;
-  const eyes = eyeScore(canthalDeg, fifths);
 
   // 6. jaw
   const jawW = d(P(172), P(397));
   const jawRatio = per(jawW, faceW);
   const jawAngle = angleAt(P(234), P(172), P(152));
-  const jaw = clamp(closeness(jawRatio, 0.82, 0.35) * 0.5 + closeness(jawAngle, 140, 35) * 0.5);
-  const chinW = d(P(148), P(377));
 
   // 7. nose and mouth
   const noseW = d(P(129), P(358));
   const noseRatio = per(noseW, interCanthal);
-  const nose = closeness(noseRatio, 1.1, 0.6);
   const mouthW = d(P(61), P(291));
   const mouthNose = per(mouthW, noseW);
-  const mouth = closeness(mouthNose, 1.5, 0.6);
 
   // 8. interpupillary distance: iris centres, or eye-corner midpoints without irises
   const withIris = lm.length >= 478;
@@ -146,7 +142,6 @@ export function analyze(lm: LandmarkList, w: number, h: number): FrontResult {
   const pupilR = withIris ? P(473) : mid(P(362), P(263));
   const ipd = d(pupilL, pupilR);
   const ipdRatio = per(ipd, faceW);
-  const ipdScore = rangeScore(ipdRatio, 0.44, 0.49, 0.08);
 
   // 9. lips
   const upperLip = Math.abs(y(13) - y(0));
@@ -161,7 +156,59 @@ export function analyze(lm: LandmarkList, w: number, h: number): FrontResult {
   const fwhr = per(faceW, upperFaceH);
   const lengthRatio = per(faceH, faceW);
 
-  // 13. front score over the unrounded scores
+  const sizes = {
+    ipd,
+    faceW,
+    faceH,
+    noseW,
+    mouthW,
+    jawW,
+    chinW: d(P(148), P(377)),
+    philtrum: Math.abs(y(0) - y(2)),
+    chinH: Math.abs(y(152) - y(17)),
+    browEye,
+    upperLip,
+    lowerLip,
+    eyeW,
+    interCanthal,
+  };
+  let mm: FrontMm | null = null;
+  if (scale !== null) {
+    mm = { ...sizes };
+    for (const k of Object.keys(mm) as (keyof FrontMm)[]) mm[k] *= scale;
+  }
+  return {
+    asym,
+    thirdsRatio,
+    lipChin,
+    fifthsRatio,
+    canthalDeg,
+    eyeOpen,
+    jawRatio,
+    jawAngle,
+    noseRatio,
+    mouthNose,
+    ipdRatio,
+    lipRatio,
+    fwhr,
+    lengthRatio,
+    mm,
+  };
+}
+
+/** The front record of a set of front measures: the scores, the rounded ratios and sizes, the face shape. */
+export function scoreFront(m: FrontMeasures): FrontResult {
+  const symmetry = symmetryScore(m.asym);
+  const thirds = closeness(m.thirdsRatio, 1.0, 0.45);
+  const lipChinScore = closeness(m.lipChin, 2.0, 1.1);
+  const fifths = rangeScore(m.fifthsRatio, 0.95, 1.25, 0.45);
+  const eyes = eyeScore(m.canthalDeg, fifths);
+  const jaw = clamp(closeness(m.jawRatio, 0.82, 0.35) * 0.5 + closeness(m.jawAngle, 140, 35) * 0.5);
+  const nose = closeness(m.noseRatio, 1.1, 0.6);
+  const mouth = closeness(m.mouthNose, 1.5, 0.6);
+  const ipdScore = rangeScore(m.ipdRatio, 0.44, 0.49, 0.08);
+
+  // the front score over the unrounded scores
   const front = frontScore({
     symmetry,
     thirds,
@@ -186,40 +233,29 @@ export function analyze(lm: LandmarkList, w: number, h: number): FrontResult {
     mouth: Math.round(mouth),
   };
   const raw: FrontRaw = {
-    asymmetryPct: r2(asym * 100),
-    thirdsRatio: r2(thirdsRatio),
-    lipChin: r2(lipChin),
-    fifthsRatio: r2(fifthsRatio),
-    canthalDeg: r1(canthalDeg),
-    jawRatio: r2(jawRatio),
-    jawAngle: Math.round(jawAngle),
-    noseRatio: r2(noseRatio),
-    fwhr: r2(fwhr),
-    lengthRatio: r2(lengthRatio),
-    ipdRatio: r2(ipdRatio),
-    mouthNose: r2(mouthNose),
-    lipRatio: r2(lipRatio),
-    eyeOpen: r2(eyeOpen),
+    asymmetryPct: r2(m.asym * 100),
+    thirdsRatio: r2(m.thirdsRatio),
+    lipChin: r2(m.lipChin),
+    fifthsRatio: r2(m.fifthsRatio),
+    canthalDeg: r1(m.canthalDeg),
+    jawRatio: r2(m.jawRatio),
+    jawAngle: Math.round(m.jawAngle),
+    noseRatio: r2(m.noseRatio),
+    fwhr: r2(m.fwhr),
+    lengthRatio: r2(m.lengthRatio),
+    ipdRatio: r2(m.ipdRatio),
+    mouthNose: r2(m.mouthNose),
+    lipRatio: r2(m.lipRatio),
+    eyeOpen: r2(m.eyeOpen),
   };
   let mm: FrontMm | null = null;
-  if (scale !== null) {
-    const m = (px: number) => Math.round(px * scale);
-    mm = {
-      ipd: m(ipd),
-      faceW: m(faceW),
-      faceH: m(faceH),
-      noseW: m(noseW),
-      mouthW: m(mouthW),
-      jawW: m(jawW),
-      chinW: m(chinW),
-      philtrum: m(Math.abs(y(0) - y(2))),
-      chinH: m(Math.abs(y(152) - y(17))),
-      browEye: m(browEye),
-      upperLip: m(upperLip),
-      lowerLip: m(lowerLip),
-      eyeW: m(eyeW),
-      interCanthal: m(interCanthal),
-    };
+  if (m.mm) {
+    mm = { ...m.mm };
+    for (const k of Object.keys(mm) as (keyof FrontMm)[]) mm[k] = Math.round(mm[k]);
   }
-  return { harmony: front, front, scores, raw, mm, shape: faceShape(lengthRatio, jawRatio) };
+  return { harmony: front, front, scores, raw, mm, shape: faceShape(m.lengthRatio, m.jawRatio) };
+}
+
+export function analyze(lm: LandmarkList, w: number, h: number): FrontResult {
+  return scoreFront(frontMeasures(lm, w, h));
 }

@@ -14,7 +14,10 @@ export {
   mmPerPx,
 } from './geometry.ts';
 export { quality, levelNeutralIssues, mouthRatio, type QualityVerdict } from './quality.ts';
-export { analyze, PAIRS } from './front.ts';
+export { analyze, frontMeasures, scoreFront, PAIRS } from './front.ts';
+export { frontal, headRotation, landmarkPitch, type FrontalAxes } from './frontal.ts';
+export { median, medians, medianFront, medianMouth } from './median.ts';
+export { distanceCm } from './distance.ts';
 export {
   IDX,
   cloud,
@@ -26,6 +29,6 @@ export {
   profileScores,
   PROFILE_NORMS,
 } from './profile.ts';
-export { smileMetrics } from './smile.ts';
-export { analyzeAll } from './combine.ts';
+export { smileMetrics, mouthMeasures, scoreSmile } from './smile.ts';
+export { analyzeAll, analyzeFront, analyzeSmile, FRONTAL_AXES } from './combine.ts';
 export { drawMesh, OVAL, type MeshOptions } from './mesh.ts';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ISSUE, levelNeutralIssues, mouthRatio, quality } from './quality.ts';
 import { makeFace } from '../test/face.ts';
+import { recorded } from '../test/recorded.ts';
 import type { HeadPose, Landmark, ShotKey } from './types.ts';
 
 const W = 720;
@@ -66,8 +67,16 @@ describe('quality gate', () => {
     ],
     ['front, faceFrac 0.2, loose', gateFace({ scale: 1.07 }), 'front', true, null, [ISSUE.closer]],
     ['front, faceFrac exactly 0.32', faceSpanning032(), 'front', false, null, []],
-    ['front, faceFrac 0.93, strict', gateFace({ scale: 5 }), 'front', false, null, [ISSUE.farther]],
-    ['front, faceFrac 0.93, loose', gateFace({ scale: 5 }), 'front', true, null, []],
+    // a face that fills the frame so is also closer to the lens than arm's length
+    [
+      'front, faceFrac 0.93, strict',
+      gateFace({ scale: 5 }),
+      'front',
+      false,
+      null,
+      [ISSUE.farther, ISSUE.tooClose],
+    ],
+    ['front, faceFrac 0.93, loose', gateFace({ scale: 5 }), 'front', true, null, [ISSUE.tooClose]],
   ];
   it.each(rows)('%s', (_name, lm, target, loose, yaw, issues) => {
     const v = quality(lm, W, H, target, loose, yaw);
@@ -115,14 +124,14 @@ describe('level head and neutral mouth', () => {
   type Row = [string, Landmark[], ShotKey, boolean, HeadPose | null, string[]];
   const rows: Row[] = [
     ['front, level, lips together', gateFace(), 'front', false, pitched(0), []],
-    ['front, pitch exactly 13', gateFace(), 'front', false, pitched(13), []],
-    ['front, chin down 13.5, strict', gateFace(), 'front', false, pitched(13.5), [ISSUE.level]],
-    ['front, chin up 13.5, strict', gateFace(), 'front', false, pitched(-13.5), [ISSUE.level]],
-    ['front, chin down 13.5, loose', gateFace(), 'front', true, pitched(13.5), []],
-    ['front, pitch exactly -14, loose', gateFace(), 'front', true, pitched(-14), []],
-    ['front, chin up 15, loose', gateFace(), 'front', true, pitched(-15), [ISSUE.level]],
-    ['smile, chin down 15, strict', gateFace(), 'smile', false, pitched(15), [ISSUE.level]],
-    ['smile, chin down 13.5, loose', gateFace(), 'smile', true, pitched(13.5), []],
+    ['front, pitch exactly 18', gateFace(), 'front', false, pitched(18), []],
+    ['front, chin down 18.5, strict', gateFace(), 'front', false, pitched(18.5), [ISSUE.level]],
+    ['front, chin up 18.5, strict', gateFace(), 'front', false, pitched(-18.5), [ISSUE.level]],
+    ['front, chin down 18.5, loose', gateFace(), 'front', true, pitched(18.5), []],
+    ['front, pitch exactly -19, loose', gateFace(), 'front', true, pitched(-19), []],
+    ['front, chin up 20, loose', gateFace(), 'front', true, pitched(-20), [ISSUE.level]],
+    ['smile, chin down 20, strict', gateFace(), 'smile', false, pitched(20), [ISSUE.level]],
+    ['smile, chin down 18.5, loose', gateFace(), 'smile', true, pitched(18.5), []],
     ['front, lip gap 0.029, strict', gateFace({ lipGap: 0.029 }), 'front', false, pitched(0), []],
     [
       'front, lip gap 0.031, strict',
@@ -136,8 +145,8 @@ describe('level head and neutral mouth', () => {
     ['front, lip gap 0.041, loose', gateFace({ lipGap: 0.041 }), 'front', true, pitched(0), [ISSUE.neutral]],
     // a smile parts the lips: only the front shot asks for them together
     ['smile, lip gap 0.12', gateFace({ lipGap: 0.12 }), 'smile', false, pitched(0), []],
-    ['front, both', gateFace({ lipGap: 0.1 }), 'front', false, pitched(-20), [ISSUE.level, ISSUE.neutral]],
-    ['smile, both', gateFace({ lipGap: 0.1 }), 'smile', false, pitched(-20), [ISSUE.level]],
+    ['front, both', gateFace({ lipGap: 0.1 }), 'front', false, pitched(-25), [ISSUE.level, ISSUE.neutral]],
+    ['smile, both', gateFace({ lipGap: 0.1 }), 'smile', false, pitched(-25), [ISSUE.level]],
     // the side shots look neither at the pitch nor at the lips
     [
       'left, pitched, lips apart',
@@ -185,7 +194,7 @@ describe('level head and neutral mouth', () => {
   it('measures the lip gap in face widths, whatever the size and the tilt of the face', () => {
     for (const [scale, roll] of [
       [2, 0],
-      [4, 0],
+      [3, 0],
       [2.5, 11],
     ]) {
       expect(quality(gateFace({ scale, roll, lipGap: 0.035 }), W, H, 'front').issues).toEqual([
@@ -193,6 +202,51 @@ describe('level head and neutral mouth', () => {
       ]);
       expect(quality(gateFace({ scale, roll, lipGap: 0.025 }), W, H, 'front').issues).toEqual([]);
     }
+  });
+});
+
+describe('arm’s length', () => {
+  /** The template's irises are 11.7 mm across: in this frame the face lies 75.84 ÷ scale cm from the camera. */
+  const atCm = (cm: number, opts: { lipGap?: number } = {}) => gateFace({ scale: 75.84 / cm, ...opts });
+  const level: HeadPose = { yaw: 0, pitch: 0, roll: 0 };
+  type Row = [string, Landmark[], ShotKey, boolean, string[]];
+  const rows: Row[] = [
+    ['front at 25.5 cm', atCm(25.5), 'front', false, []],
+    ['front at 24.5 cm, strict', atCm(24.5), 'front', false, [ISSUE.tooClose]],
+    ['front at 24.5 cm, loose', atCm(24.5), 'front', true, []],
+    ['front at 23.5 cm, loose', atCm(23.5), 'front', true, [ISSUE.tooClose]],
+    ['smile at 24.5 cm', atCm(24.5, { lipGap: 0.1 }), 'smile', false, [ISSUE.tooClose]],
+    [
+      'front at 24.5 cm, lips apart: the lips first',
+      atCm(24.5, { lipGap: 0.1 }),
+      'front',
+      false,
+      [ISSUE.neutral, ISSUE.tooClose],
+    ],
+    ['left at 20 cm: a side shot is not judged', atCm(20), 'left', false, []],
+    [
+      'front without irises: no estimate',
+      makeFace({ scale: 75.84 / 15, count: 468 }),
+      'front',
+      false,
+      [ISSUE.farther],
+    ],
+  ];
+  it.each(rows)('%s', (_name, lm, target, loose, issues) => {
+    const v = quality(lm, W, H, target, loose, target === 'left' ? 40 : null, level);
+    expect(v.issues).toEqual(issues);
+    expect(levelNeutralIssues(lm, W, H, target, loose, level)).toEqual(
+      issues.filter((i) => i !== ISSUE.farther),
+    );
+  });
+
+  it('refuses the recorded selfie at 15 cm and takes the one at 30 cm', () => {
+    const at = (name: string) => {
+      const { lm, w, h, pose } = recorded(name);
+      return quality(lm, w, h, 'front', false, null, pose).issues;
+    };
+    expect(at('person4-selfie-15cm')).toEqual([ISSUE.tooClose]);
+    expect(at('person4-selfie-30cm')).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 // Capture quality gate: is a detected face fit for the shot the scan is waiting for?
+import { distanceCm } from './distance.ts';
 import { d, mid, normalize, per, type Planar } from './geometry.ts';
 import type { HeadPose, LandmarkList, ShotKey } from './types.ts';
 
@@ -14,10 +15,12 @@ export interface QualityVerdict {
 
 // pitch: degrees either way; lipGap: the inner lips' distance on the midline (13 to 14) in face widths.
 // Measured with the detector: level real front photos read −8° to +3°, a photo with the chin lowered 13.7°;
-// closed lips part by at most 0.013 face widths, smiles with teeth by 0.06 to 0.12.
+// a webcam held low reads −10° to −27°, and once the front is measured turned straight (`frontal`) the score
+// of its stills spreads no wider out to 25° than within 13° (SD 2.0), where measured as they lie it grows. Closed lips part by at most 0.013 face widths, smiles with teeth
+// by 0.06 to 0.12. minCm: the distance of `distanceCm`; a phone selfie at 30 cm reads 30, at 15 cm 21.
 const LIMITS = {
-  strict: { minTurn: 20, maxTurn: 60, minFrac: 0.32, maxFrac: 0.92, pitch: 13, lipGap: 0.03 },
-  loose: { minTurn: 14, maxTurn: 70, minFrac: 0.27, maxFrac: 0.96, pitch: 14, lipGap: 0.04 },
+  strict: { minTurn: 20, maxTurn: 60, minFrac: 0.32, maxFrac: 0.92, pitch: 18, lipGap: 0.03, minCm: 25 },
+  loose: { minTurn: 14, maxTurn: 70, minFrac: 0.27, maxFrac: 0.96, pitch: 19, lipGap: 0.04, minCm: 24 },
 };
 
 const limitsFor = (loose: boolean) => (loose ? LIMITS.loose : LIMITS.strict);
@@ -39,6 +42,7 @@ export const ISSUE = {
   farther: 'Biraz uzaklaş',
   level: 'Başını dik tut, telefonu göz hizasına getir',
   neutral: 'Ağzını kapat, nötr ifadeyle bak',
+  tooClose: 'Telefonu biraz uzaklaştır, kol mesafesinde tut',
 };
 
 /**
@@ -88,8 +92,10 @@ export function quality(
 
 /**
  * The checks that keep the moment of capture out of the front measures: a level head on the shots straight
- * at the camera (the pose's pitch, chin up or down; not judged without a pose) and lips together on the
- * neutral front shot. A captured still must pass them too, by the strict limits.
+ * at the camera (the pose's pitch, chin up or down; not judged without a pose), lips together on the
+ * neutral front shot, and the camera at arm's length on the shots straight at it (the close lens stretches
+ * the face; not judged without irises to estimate the distance). A captured still must pass them too, by the
+ * strict limits.
  */
 export function levelNeutralIssues(
   lm: LandmarkList,
@@ -105,6 +111,10 @@ export function levelNeutralIssues(
   if ((target === 'front' || target === 'smile') && pose && Math.abs(pose.pitch) > lim.pitch)
     issues.push(ISSUE.level);
   if (target === 'front' && per(d(px(13), px(14)), faceWidth(px)) > lim.lipGap) issues.push(ISSUE.neutral);
+  if (target === 'front' || target === 'smile') {
+    const cm = distanceCm(lm, w, h);
+    if (cm !== null && cm < lim.minCm) issues.push(ISSUE.tooClose);
+  }
   return issues;
 }
 

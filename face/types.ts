@@ -34,6 +34,16 @@ export interface CaptureInput {
   lm: LandmarkList;
   w: number;
   h: number;
+  /**
+   * The head pose the detector found with lm. A front or smile capture with a pose is measured turned straight
+   * at the camera; one without is measured as it lies.
+   */
+  pose?: HeadPose | null;
+  /**
+   * Further detections of the same shot (the live loop's accepted frames before it), each with its own size and
+   * pose: a front or smile capture is measured as each measure's median over them and this capture.
+   */
+  frames?: readonly CaptureInput[];
 }
 
 export type ShotKey = 'front' | 'left' | 'right' | 'smile';
@@ -90,6 +100,28 @@ export interface FrontMm {
   interCanthal: number;
 }
 
+/**
+ * The measures of one front view before they are scored or rounded: the ratios and angles of `FrontRaw` (the
+ * asymmetry as a fraction of the face width) and the sizes in millimetres, null without an iris scale.
+ */
+export interface FrontMeasures {
+  asym: number;
+  thirdsRatio: number;
+  lipChin: number;
+  fifthsRatio: number;
+  canthalDeg: number;
+  eyeOpen: number;
+  jawRatio: number;
+  jawAngle: number;
+  noseRatio: number;
+  mouthNose: number;
+  ipdRatio: number;
+  lipRatio: number;
+  fwhr: number;
+  lengthRatio: number;
+  mm: FrontMm | null;
+}
+
 /** Result of the front analysis: the front part of a FaceAnalysis. */
 export interface FrontResult {
   harmony: number;
@@ -130,6 +162,19 @@ export interface ProfileMeasures extends ProfileValues {
   /** Rounded alignment yaw of each measured side shot, "left" first. */
   angles: number[];
   sideDiff: number | null;
+}
+
+/** What the smile measures read of one shot, in face widths of its levelled frame. */
+export interface MouthMeasures {
+  /** Mouth corner to corner (61 to 291). */
+  mouth: number;
+  /** Height of each mouth corner (61, 291) below the nose tip. */
+  riseL: number;
+  riseR: number;
+  /** Mean eye opening. */
+  opening: number;
+  /** The inner lips' gap (13 to 14), in mouth widths. */
+  teeth: number;
 }
 
 export interface SmileMeasures {

@@ -1,0 +1,16 @@
+// The recorded detections of the shared face photos (test/landmarks/), for unit tests in Node.
+import { readFileSync } from 'node:fs';
+import type { CaptureInput, HeadPose, LandmarkList } from '../face/types.ts';
+
+export interface Recorded extends CaptureInput {
+  lm: LandmarkList;
+  pose: HeadPose | null;
+}
+
+/** The recorded landmarks, image size and head pose of the photo `name` (without its extension). */
+export function recorded(name: string): Recorded {
+  const { lm, w, h, pose } = JSON.parse(
+    readFileSync(new URL(`landmarks/${name}.json`, import.meta.url), 'utf8'),
+  );
+  return { lm, w, h, pose: pose ?? null };
+}
