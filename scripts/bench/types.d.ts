@@ -1,9 +1,45 @@
 // The records the benchmark's modules pass between them, and what its scripts keep in the pages they measure.
 import type { Browser } from '@playwright/test';
 import type { ViteDevServer } from 'vite';
-import type { StillFrom } from '../../screens/scan/machine.ts';
 import type { startHarness } from './browser.mjs';
 import type { createTable } from './table.mjs';
+
+/** What the stability section keeps in its pages: each variant's judge, front record and still step. */
+export interface StabilityVariants {
+  load: Promise<
+    [
+      typeof import('../../face/index.ts'),
+      typeof import('../../screens/scan/machine.ts'),
+      typeof import('../../face/quality.ts'),
+    ]
+  >;
+  judgeOf(v: Variant): Promise<import('../../screens/scan/machine.ts').Judge>;
+  frontOf(v: Variant, cap: import('../../shell/types.ts').Capture): Promise<FrontOfVariant>;
+  stillOf(
+    v: Variant,
+    seen: import('../../screens/scan/machine.ts').Seen,
+    from: import('../../screens/scan/machine.ts').StillFrom,
+  ): Promise<{ problem: string } | FrontOfVariant>;
+}
+
+/** How a variant of the stability section measures the front. */
+export interface Variant {
+  name: string;
+  rotate: boolean;
+  median: boolean;
+  tooClose: boolean;
+  /** The level check's pitch limits (strict, loose) in place of the gate's own; null keeps the gate's. */
+  pitch: [number, number] | null;
+}
+
+/** The front record of a capture as a variant measures it. */
+export interface FrontOfVariant {
+  front: number;
+  shape: string;
+  scores: Record<string, number>;
+  lengthRatio: number;
+  pitch: number | null;
+}
 
 /** A limit a line's figure is checked against: "median ≤ 16 ms", "value ≥ 98". */
 export interface Target {
@@ -92,9 +128,6 @@ export interface OfflineWatch {
   hint: string;
 }
 
-/** A front still as the scan judged it: the refusal's message, or the front record of the accepted shot. */
-export type FrontShot = { problem: string } | { front: number; shape: string };
-
 declare global {
   interface Window {
     __live: LiveWatch;
@@ -103,7 +136,7 @@ declare global {
     /** The daily tabs' tick taps so far, and when the last click arrived. */
     __ticks: { work: number; frame: number }[];
     __t0: number;
-    /** The stability section's capture check of a front still, made as the scan makes it. */
-    __frontShot(canvas: HTMLCanvasElement, from: StillFrom): Promise<FrontShot>;
+    /** The stability section's variants of the scan's steps (scripts/bench/stability.mjs). */
+    __variants: StabilityVariants;
   }
 }
