@@ -40,8 +40,8 @@ test.describe('the front through the pose, on the face fixtures', () => {
         out.push({
           path,
           pitch: pose!.pitch,
-          before: { front: before.front, harmony: before.harmony, shape: before.shape },
-          after: { front: after.front, harmony: after.harmony, shape: after.shape },
+          before: { front: before.front ?? Number.NaN, harmony: before.harmony, shape: before.shape },
+          after: { front: after.front ?? Number.NaN, harmony: after.harmony, shape: after.shape },
         });
       }
       return out;

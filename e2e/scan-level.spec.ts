@@ -1,13 +1,14 @@
-// The live front stage with the real detector, the fake camera showing a broad smile with the chin lowered:
-// the hint box asks for a level head, no run-up starts and no shot is taken.
+// The live front stage with the real detector, the fake camera showing a man whose chin is raised 21–24° (a
+// stretch of the webcam video, his face cropped to fill the frame): the hint box asks for a level head, no run-up
+// starts and no shot is taken.
 import { expect, test } from '@playwright/test';
 import { hint, rec, startScan, title, useCamera } from './helpers/scan.ts';
 
-useCamera('other-front-smile.jpg');
+useCamera('webcam-head-turn.mp4', 'grant', { from: 24.25, to: 24.85, crop: '225:300:90:0' });
 
 const LEVEL = 'Başını dik tut, telefonu göz hizasına getir';
 
-test('the live front stage asks for a level head and takes no shot of a pitched, smiling face', async ({
+test('the live front stage asks for a level head and takes no shot of a face with the chin raised', async ({
   page,
 }) => {
   await startScan(page);

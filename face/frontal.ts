@@ -26,7 +26,7 @@ function times(a: Matrix, b: Matrix): Matrix {
  * the detector's space, yaw and roll change sign: a positive yaw turns the nose toward growing x, a positive
  * pitch lowers the chin, a positive roll tips the top of the head toward smaller x.
  */
-export function headRotation(pose: HeadPose): Matrix {
+function headRotation(pose: HeadPose): Matrix {
   const [cy, sy] = [Math.cos(rad(pose.yaw)), Math.sin(rad(pose.yaw))];
   const [cp, sp] = [Math.cos(rad(pose.pitch)), Math.sin(rad(pose.pitch))];
   const [cr, sr] = [Math.cos(rad(pose.roll)), Math.sin(rad(pose.roll))];

@@ -15,7 +15,7 @@ export {
 } from './geometry.ts';
 export { quality, levelNeutralIssues, mouthRatio, type QualityVerdict } from './quality.ts';
 export { analyze, frontMeasures, scoreFront, PAIRS } from './front.ts';
-export { frontal, headRotation, landmarkPitch, type FrontalAxes } from './frontal.ts';
+export { frontal, landmarkPitch, type FrontalAxes } from './frontal.ts';
 export { median, medians, medianFront, medianMouth } from './median.ts';
 export { distanceCm } from './distance.ts';
 export {

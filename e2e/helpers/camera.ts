@@ -13,26 +13,34 @@ function ffmpeg(args: string[]) {
   execFileSync(FFMPEG, ['-loglevel', 'error', '-y', ...args], { stdio: 'pipe' });
 }
 
+/** A stretch of a fixture video for the fake camera: from and to in seconds, and the crop of its picture (ffmpeg's w:h:x:y). */
+export interface Clip {
+  from: number;
+  to: number;
+  crop: string;
+}
+
 /**
  * A Motion-JPEG file for `--use-file-for-fake-video-capture` showing the fixture image `file`
- * (relative to the fixture folder) as a 720 × 960 portrait frame, looped by Chromium.
+ * (relative to the fixture folder) as a 720 × 960 portrait frame, looped by Chromium; with `clip`, `file` is a
+ * video and the file shows that stretch of it, cropped.
  */
-export function fakeCamera(file: string): string {
+export function fakeCamera(file: string, clip?: Clip): string {
   const src = fixturePath(file);
   mkdirSync(OUT, { recursive: true });
-  const out = join(OUT, `${basename(file).replace(/\.\w+$/, '')}-cam.mjpeg`);
+  const stem = basename(file).replace(/\.\w+$/, '') + (clip ? `-${clip.from}-${clip.to}` : '');
+  const out = join(OUT, `${stem}-cam.mjpeg`);
   if (!existsSync(out)) {
+    const input = clip
+      ? ['-ss', String(clip.from), '-t', String(clip.to - clip.from), '-i', src]
+      : ['-loop', '1', '-i', src, '-t', '1'];
     ffmpeg([
-      '-loop',
-      '1',
-      '-i',
-      src,
-      '-t',
-      '1',
+      ...input,
       '-r',
       '15',
       '-vf',
-      'scale=720:960:force_original_aspect_ratio=decrease,pad=720:960:(ow-iw)/2:(oh-ih)/2:gray',
+      (clip ? `crop=${clip.crop},` : '') +
+        'scale=720:960:force_original_aspect_ratio=decrease,pad=720:960:(ow-iw)/2:(oh-ih)/2:gray',
       '-pix_fmt',
       'yuvj420p',
       '-q:v',
@@ -54,12 +62,13 @@ export function cameraLaunch(
   base: { executablePath?: string; args?: string[] } | undefined,
   file: string | null,
   access: 'grant' | 'deny' = 'grant',
+  clip?: Clip,
 ) {
   const args = [
     ...(base?.args ?? []),
     access === 'deny' ? '--use-fake-ui-for-media-stream=deny' : '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
-    ...(file ? [`--use-file-for-fake-video-capture=${fakeCamera(file)}`] : []),
+    ...(file ? [`--use-file-for-fake-video-capture=${fakeCamera(file, clip)}`] : []),
   ];
   return { ...base, args };
 }

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../../playwright.config.ts';
 import { detectorQuery, seedDocument } from './app.ts';
-import { cameraLaunch } from './camera.ts';
+import { cameraLaunch, type Clip } from './camera.ts';
 import { fixturePath, haveFixtures, NO_FIXTURES } from './fixtures.ts';
 import { useModel } from './model.ts';
 
@@ -11,13 +11,13 @@ export const face = (file: string) => `faces/${file}`;
 
 /**
  * Uses Chromium's fake camera for the whole test file (call at its top level): fed from the fixture image
- * `file`, the built-in test pattern when null, or refused. Without fixtures, or without the face model, the
+ * `file` (or, with `clip`, a stretch of the fixture video `file`), the built-in test pattern when null, or refused. Without fixtures, or without the face model, the
  * tests of the file skip.
  */
-export function useCamera(file: string | null, access: 'grant' | 'deny' = 'grant') {
+export function useCamera(file: string | null, access: 'grant' | 'deny' = 'grant', clip?: Clip) {
   useModel();
   const base = config.use?.launchOptions;
-  test.use({ launchOptions: haveFixtures() ? cameraLaunch(base, file && face(file), access) : base });
+  test.use({ launchOptions: haveFixtures() ? cameraLaunch(base, file && face(file), access, clip) : base });
   test.beforeEach(() => test.skip(!haveFixtures(), NO_FIXTURES));
 }
 
