@@ -1,18 +1,8 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import * as engine from '../../face/index.ts';
-import type { LandmarkList } from '../../face/types.ts';
+import { recorded } from '../../test/recorded.ts';
 import { makePreview, measureScan } from './capture.ts';
-
-interface Recorded {
-  w: number;
-  h: number;
-  lm: LandmarkList;
-}
-const recorded = (name: string): Recorded =>
-  JSON.parse(readFileSync(join(__dirname, `../../test/landmarks/${name}.json`), 'utf8'));
 
 const capture = (name: string) => ({ ...recorded(name), yaw: 0, mr: 0.4, src: 'file' as const });
 

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import * as engine from '../../face/index.ts';
+import { recorded } from '../../test/recorded.ts';
 import type { HeadPose, LandmarkList } from '../../face/types.ts';
 import type { Capture } from '../../shell/types.ts';
 import {
@@ -290,11 +289,14 @@ describe('the run-up measured with the shot', () => {
     ['a side shot', 0, 1, 'auto'],
     ['the shutter', 0, 0, 'shutter'],
     ['a gallery photo', 0, 0, 'file'],
-  ])('%s keeps %i frames of its run-up', (_, frames, stage, from) => {
+  ])('%s, asked to, keeps %i frames of its run-up', (_, frames, stage, from) => {
     const frame: Frame = stage === 3 ? 'bigSmile' : stage === 1 ? 'otherSide' : 'good';
     const s = feed(live(stage, { front: cap(0, 0.3) }), Array(7).fill(frame)).state;
-    const { state } = stillStep({ ...s, shooting: true }, stage, FRAMES[frame], from, judge, 2000);
+    const { state } = stillStep({ ...s, shooting: true }, stage, FRAMES[frame], from, judge, 2000, true);
     expect(state.stage).toBe(stage + 1);
+    // the scan itself keeps a single still
+    const single = stillStep({ ...s, shooting: true }, stage, FRAMES[frame], from, judge, 2000).state;
+    expect(Object.values(single.caps).some((c) => c?.frames)).toBe(false);
     const kept = state.caps[(['front', 'left', 'right', 'smile'] as const)[stage]]!;
     expect(kept.frames?.length ?? 0).toBe(frames);
     expect(state.runUp).toEqual([]);
@@ -334,24 +336,19 @@ describe('taps', () => {
 });
 
 describe('stills of recorded faces, judged by the face engine', () => {
-  interface Recorded {
-    w: number;
-    h: number;
-    pose: HeadPose | null;
-    lm: LandmarkList;
-  }
-  const recorded = (name: string): Seen => {
-    const r: Recorded = JSON.parse(
-      readFileSync(join(__dirname, `../../test/landmarks/${name}.json`), 'utf8'),
-    );
-    return { landmarks: r.lm, pose: r.pose, error: '', w: r.w, h: r.h };
+  /** A recorded photo's detection; `photo@20` with its head read 20° chin down, as the gate reads the pose. */
+  const photo = (name: string): Seen => {
+    const [file, pitch] = name.split('@');
+    const r = recorded(file);
+    const pose = pitch && r.pose ? { ...r.pose, pitch: Number(pitch) } : r.pose;
+    return { landmarks: r.lm, pose, error: '', w: r.w, h: r.h };
   };
 
   /** Takes the photos one after the other from the gallery, each for the stage under way; the reasons given. */
   function gallery(names: string[], s = newScan()) {
     const said: string[] = [];
     for (const name of names) {
-      const step = stillStep(s, s.stage, recorded(name), 'file', engine, 0);
+      const step = stillStep(s, s.stage, photo(name), 'file', engine, 0);
       s = step.state;
       said.push(step.actions.flatMap((a) => (a.type === 'toast' ? [a.text] : []))[0]);
     }
@@ -359,7 +356,7 @@ describe('stills of recorded faces, judged by the face engine', () => {
   }
 
   it('keeps an accepted photo as the stage’s shot, with its yaw and mouth width', () => {
-    const rec = recorded('person1-front');
+    const rec = photo('person1-front');
     const { state } = gallery(['person1-front']);
     expect(state.caps.front).toEqual({
       lm: rec.landmarks,
@@ -385,10 +382,10 @@ describe('stills of recorded faces, judged by the face engine', () => {
       [STAGE_DONE[0], STAGE_DONE[1], MSG.sameSide, STAGE_DONE[2], MSG.noSmile, STAGE_DONE[3]],
       ['front', 'left', 'right', 'smile'],
     ],
-    // lips apart on the front; chin down 13.7° with lips apart: the head's text first
+    // lips apart on the front; chin down 20° with lips apart: the head's text first
     [
       'lips apart or a pitched head on the front',
-      ['person1-smile', 'other-front-smile', 'person1-front'],
+      ['person1-smile', 'person1-smile@20', 'person1-front'],
       ['Ağzını kapat, nötr ifadeyle bak', 'Başını dik tut, telefonu göz hizasına getir', STAGE_DONE[0]],
       ['front'],
     ],

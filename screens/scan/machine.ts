@@ -232,9 +232,12 @@ export const stillTaken = (s: ScanState): ScanState | null => (s.shooting ? null
 
 /**
  * The detection of a still taken for `stage`, judged at `now`: kept as the stage's shot, which moves the scan on,
- * or refused with its reason (a toast, and while the live scan runs a cool-down with the reason as the hint). An
- * automatic front or smile shot keeps its run-up's frames with it, to be measured too. A still whose stage has
- * been passed meanwhile counts for nothing.
+ * or refused with its reason (a toast, and while the live scan runs a cool-down with the reason as the hint). A
+ * still whose stage has been passed meanwhile counts for nothing. With `pooled`, an automatic front or smile shot
+ * keeps its run-up's frames with it, for the face engine to measure as each measure's median over them and the
+ * still. The scan leaves that off: the run-up's frames come from the live detector, noisier than a still's
+ * detection (on the webcam video the front score of the automatic shots spreads by 2.25 points with them against
+ * 1.96 without); the benchmark measures it.
  */
 export function stillStep(
   s: ScanState,
@@ -243,6 +246,7 @@ export function stillStep(
   from: StillFrom,
   judge: Judge,
   now: number,
+  pooled = false,
 ): Step {
   const base = { ...s, shooting: false };
   const k = stageKey(s);
@@ -253,8 +257,8 @@ export function stillStep(
     if (s.live) refused = withHint({ ...refused, coolUntil: now + COOLDOWN_MS }, shot, true, now);
     return { state: refused, actions: [{ type: 'toast', text: shot }] };
   }
-  const pooled = from === 'auto' && !isSide(k) && s.runUp.length > 0;
-  const kept = { ...base, caps: { ...s.caps, [k]: pooled ? { ...shot, frames: s.runUp } : shot } };
+  const withRunUp = pooled && from === 'auto' && !isSide(k) && s.runUp.length > 0;
+  const kept = { ...base, caps: { ...s.caps, [k]: withRunUp ? { ...shot, frames: s.runUp } : shot } };
   return advance(kept, [
     { type: 'keep', key: k },
     { type: 'toast', text: STAGE_DONE[stage] },

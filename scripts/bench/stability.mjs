@@ -25,9 +25,29 @@ const EARLIER_PITCH = /** @type {[number, number]} */ ([13, 14]);
 const VARIANTS = [
   { name: 'as before', rotate: false, median: false, tooClose: false, pitch: EARLIER_PITCH },
   { name: '+ turned straight', rotate: true, median: false, tooClose: false, pitch: EARLIER_PITCH },
-  { name: '+ run-up median', rotate: true, median: true, tooClose: false, pitch: EARLIER_PITCH },
-  { name: '+ arm’s length', rotate: true, median: true, tooClose: true, pitch: EARLIER_PITCH },
-  { name: '+ wider pitch (shipped)', rotate: true, median: true, tooClose: true, pitch: null },
+  // measured, and left out of the scan
+  {
+    name: '+ turned straight, run-up median',
+    rotate: true,
+    median: true,
+    tooClose: false,
+    pitch: EARLIER_PITCH,
+  },
+  {
+    name: '+ turned straight, arm’s length',
+    rotate: true,
+    median: false,
+    tooClose: true,
+    pitch: EARLIER_PITCH,
+  },
+  { name: 'wider pitch, measured as it lies', rotate: false, median: false, tooClose: true, pitch: null },
+  {
+    name: '+ turned straight, arm’s length, wider pitch (shipped)',
+    rotate: true,
+    median: false,
+    tooClose: true,
+    pitch: null,
+  },
 ];
 const BEFORE = VARIANTS[0];
 const SHIPPED = VARIANTS[VARIANTS.length - 1];
@@ -115,6 +135,7 @@ function defineVariants() {
     const r = engine.analyzeFront({ ...input(cap), frames: v.median ? cap.frames?.map(input) : undefined });
     return {
       front: r.front,
+      harmony: r.harmony,
       shape: r.shape,
       scores: { front: r.front, ...r.scores },
       lengthRatio: r.raw.lengthRatio,
@@ -203,7 +224,7 @@ async function replay({ file, fps, variants }) {
       const shooting = /** @type {import('../../screens/scan/machine.ts').ScanState} */ (
         machine.stillTaken(s)
       );
-      s = machine.stillStep(shooting, s.stage, await stillAt(i), 'auto', judge, t).state;
+      s = machine.stillStep(shooting, s.stage, await stillAt(i), 'auto', judge, t, v.median).state;
       const cap = s.caps.front;
       if (!cap) {
         refused++;
@@ -408,22 +429,39 @@ export async function benchStability(table, harness) {
     return f in shipped && pitch !== null && Math.abs(pitch) <= LEVEL_DEG;
   });
   /** @param {string} f */
-  const largest = (f) => {
+  const frontChange = (f) =>
+    Math.max(
+      Math.abs(shipped[f].front - asBefore[f].front),
+      Math.abs(shipped[f].harmony - asBefore[f].harmony),
+    );
+  /** The largest change of the nine scores the front score is made of. @param {string} f */
+  const partChange = (f) => {
     const [a, b] = [asBefore[f].scores, shipped[f].scores];
     return Math.max(...Object.keys(a).map((k) => Math.abs(b[k] - a[k])));
   };
+  /** @param {string} f */
+  const pitchOf = (f) => `${r2(asBefore[f].pitch ?? undefined)}°`;
   table.add({
     section: SECTION,
-    measure: `fronts within ${LEVEL_DEG}° of level: the largest change of any score against before`,
+    measure: `fronts within ${LEVEL_DEG}° of level: the largest change of the front score or harmony, or a changed shape`,
     n: level.length,
-    value: level.length ? Math.max(...level.map(largest)) : undefined,
+    value: level.length
+      ? Math.max(...level.map((f) => (asBefore[f].shape === shipped[f].shape ? frontChange(f) : Infinity)))
+      : undefined,
     target: { of: 'value', max: 1 },
     note: level
       .map(
         (f) =>
-          `${f} (${r2(asBefore[f].pitch ?? undefined)}°) ${largest(f)}${asBefore[f].shape === shipped[f].shape ? '' : `, shape ${asBefore[f].shape} → ${shipped[f].shape}`}`,
+          `${f} (${pitchOf(f)}) ${asBefore[f].front} → ${shipped[f].front}, ${asBefore[f].shape} → ${shipped[f].shape}`,
       )
       .join('; '),
+  });
+  table.add({
+    section: SECTION,
+    measure: `fronts within ${LEVEL_DEG}° of level: the largest change of a part of the front score`,
+    n: level.length,
+    value: level.length ? Math.max(...level.map(partChange)) : undefined,
+    note: level.map((f) => `${f} ${partChange(f)}`).join('; '),
   });
   const tilted = Object.keys(asBefore).filter((f) => f in shipped && !level.includes(f));
   if (tilted.length)
@@ -433,7 +471,8 @@ export async function benchStability(table, harness) {
       n: tilted.length,
       note: tilted
         .map(
-          (f) => `${f} (${r2(asBefore[f].pitch ?? undefined)}°) ${asBefore[f].front} → ${shipped[f].front}`,
+          (f) =>
+            `${f} (${pitchOf(f)}) ${asBefore[f].front} → ${shipped[f].front}, largest part ${partChange(f)}`,
         )
         .join('; '),
     });

@@ -35,6 +35,7 @@ export interface Variant {
 /** The front record of a capture as a variant measures it. */
 export interface FrontOfVariant {
   front: number;
+  harmony: number;
   shape: string;
   scores: Record<string, number>;
   lengthRatio: number;
