@@ -31,15 +31,21 @@ function fetchAll(urls: RuntimeUrls): Promise<RuntimeFiles> {
   ]).then(([loader, wasm, model]) => ({ loader, wasm, model }));
 }
 
+/** Whether this worker can draw: some browsers give a worker's canvas no WebGL, or give it no canvas at all. */
+const workerCanDraw = () => typeof OffscreenCanvas === 'function' && canDraw(new OffscreenCanvas(1, 1));
+
 /** Fetches the files and makes the detectors; asked once, by the page that started this worker. */
 async function init(urls: RuntimeUrls) {
-  // Some browsers give a worker's canvas no WebGL: the page, whose canvas may have it, makes the detector
-  // (and fetches the files itself).
-  if (!canDraw(new OffscreenCanvas(1, 1)))
+  // The downloads (from the cache: the compile) start first; making and dropping a WebGL context takes a while,
+  // and runs while they are under way.
+  const fetching = fetchAll(urls);
+  fetching.catch(() => {}); // told below, unless the worker cannot draw
+  // Where it cannot, the page, whose canvas may, makes the detector (and fetches the files itself).
+  if (!workerCanDraw())
     return answer({ type: 'failed', message: new NoGraphics().message, fetchFailed: false });
   let files: RuntimeFiles;
   try {
-    files = await fetchAll(urls);
+    files = await fetching;
   } catch (err) {
     return answer({ type: 'failed', message: failureText(err), fetchFailed: true });
   }
@@ -85,7 +91,7 @@ async function handle(data: ToWorker) {
     answer({ type: 'found', id, found: await detector.detect(req) });
   } catch (err) {
     const message = failureText(err);
-    const graphics = graphicsFailure(message) || !canDraw(new OffscreenCanvas(1, 1));
+    const graphics = graphicsFailure(message) || !workerCanDraw();
     answer({ type: 'error', id, message, graphics });
   }
 }

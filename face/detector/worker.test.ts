@@ -1,0 +1,121 @@
+// The detector worker's start around scripted stand-ins for its file fetches, its canvases and the library
+// adapter: the order of the downloads and the graphics check, and what it answers the page. The real worker
+// is exercised in e2e/detector-homes.spec.ts and e2e/no-webgl.spec.ts.
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { FromWorker, RuntimeUrls, ToWorker } from './protocol.ts';
+
+const stand = vi.hoisted(() => ({
+  /** Everything the worker did, in order: `fetch <file>`, `webgl2` / `webgl` (a context asked of a canvas). */
+  log: [] as string[],
+  /** How a fetch ends: the file's contents, a failure, or never. */
+  fetched: (_url: string): Promise<unknown> => Promise.resolve('bytes'),
+  createLandmarker: null as unknown as Mock,
+}));
+vi.mock('./fetch-file.ts', () => {
+  const fetching = (url: string) => {
+    stand.log.push(`fetch ${url}`);
+    return stand.fetched(url);
+  };
+  return {
+    fetchFile: (url: string) => fetching(url),
+    fetchCompiled: (url: string) => fetching(url),
+    fetchBytes: (url: string) => fetching(url),
+  };
+});
+vi.mock('./landmarker.ts', () => ({
+  createLandmarker: (...args: unknown[]) => stand.createLandmarker(...args),
+}));
+
+const URLS: RuntimeUrls = { loader: 'loader.js', wasm: 'runtime.wasm', model: 'face.task' };
+const NO_WEBGL = 'WebGL bağlamı alınamadı; yüz algılayıcı çizemiyor';
+const FILE_MISSING = 'face.task alınamadı (HTTP 404)';
+
+/** Which contexts the worker's canvases give. */
+let gives: string[];
+
+class FakeCanvas {
+  getContext(kind: string) {
+    stand.log.push(kind);
+    return gives.includes(kind) ? { getExtension: () => null } : null;
+  }
+}
+
+let answers: FromWorker[];
+
+/** A fresh worker, told to start as the page tells it; resolves with its answers once they have settled. */
+async function started(): Promise<FromWorker[]> {
+  vi.resetModules();
+  const scope: { onmessage: ((e: { data: ToWorker }) => void) | null; postMessage(m: FromWorker): void } = {
+    onmessage: null,
+    postMessage: (m) => void answers.push(m),
+  };
+  vi.stubGlobal('self', scope);
+  await import('./worker.ts');
+  scope.onmessage?.({ data: { type: 'init', urls: URLS } });
+  await new Promise((ok) => setTimeout(ok, 10));
+  return answers;
+}
+
+beforeEach(() => {
+  stand.log = [];
+  stand.fetched = () => Promise.resolve('bytes');
+  stand.createLandmarker = vi.fn(async () => ({ delegate: 'CPU', detect: vi.fn() }));
+  gives = ['webgl2', 'webgl'];
+  answers = [];
+  vi.stubGlobal('OffscreenCanvas', FakeCanvas);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('the start', () => {
+  it('asks for the runtime and the model before it tries its graphics', async () => {
+    await started();
+    expect(stand.log).toEqual(['fetch loader.js', 'fetch runtime.wasm', 'fetch face.task', 'webgl2']);
+  });
+
+  const never = () => new Promise<never>(() => {});
+  const missing = (url: string) =>
+    url === 'face.task' ? Promise.reject(new Error(FILE_MISSING)) : Promise.resolve('bytes');
+
+  it.each([
+    [
+      'WebGL 2, the files in',
+      ['webgl2', 'webgl'],
+      () => Promise.resolve('bytes'),
+      { type: 'ready', delegate: 'CPU' },
+    ],
+    [
+      'only WebGL 1, the files in',
+      ['webgl'],
+      () => Promise.resolve('bytes'),
+      { type: 'ready', delegate: 'CPU' },
+    ],
+    // told at once, without waiting for the files
+    [
+      'no WebGL, the files still arriving',
+      [],
+      never,
+      { type: 'failed', message: NO_WEBGL, fetchFailed: false },
+    ],
+    ['no WebGL, a file missing', [], missing, { type: 'failed', message: NO_WEBGL, fetchFailed: false }],
+    [
+      'WebGL, a file missing',
+      ['webgl2'],
+      missing,
+      { type: 'failed', message: FILE_MISSING, fetchFailed: true },
+    ],
+  ])('with %s, answers once: %j', async (_name, contexts, fetched, answer) => {
+    gives = contexts;
+    stand.fetched = fetched;
+    expect(await started()).toEqual([answer]);
+    expect(stand.createLandmarker).toHaveBeenCalledTimes(answer.type === 'ready' ? 1 : 0);
+  });
+
+  it('takes a worker without OffscreenCanvas for one without WebGL', async () => {
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    expect(await started()).toEqual([{ type: 'failed', message: NO_WEBGL, fetchFailed: false }]);
+    expect(stand.createLandmarker).not.toHaveBeenCalled();
+  });
+});
