@@ -54,12 +54,17 @@ export default defineConfig({
               test: /[\\/]face[\\/]detector[\\/]landmarker|@mediapipe[\\/]/,
               priority: 1,
             },
-            // Only the face engine's own modules: shared helpers it uses (the loader of lazy chunks among them)
-            // stay with the app shell, which would otherwise import them from here and load the engine at start;
-            // so does the re-fetch for the offline cache, which the start-up uses too.
+            // Only the face engine's own modules and the scan's screens that need it: shared helpers it uses (the
+            // loader of lazy chunks among them) stay with the app shell, which would otherwise import them from
+            // here and load the engine at start; so does the re-fetch for the offline cache, which the start-up
+            // uses too.
             {
               name: 'face',
-              test: (id) => /[\\/]face[\\/]/.test(id) && !/[\\/]offline-refetch\.ts$/.test(id),
+              test: (id) =>
+                (/[\\/]face[\\/]/.test(id) && !/[\\/]offline-refetch\.ts$/.test(id)) ||
+                /[\\/]screens[\\/]scan[\\/](scan|machine|download-bar|analyzing)\.ts$/.test(id) ||
+                // lit's element references, which only those screens use
+                /[\\/]lit-html[\\/](directives[\\/]ref|async-directive|directive-helpers)\.js$/.test(id),
               includeDependenciesRecursively: false,
             },
           ],

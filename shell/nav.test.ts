@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { go, registerScreens, render } from './nav.ts';
+import { go, registerScreens, render, type Screen } from './nav.ts';
 import { doc, run } from './state.ts';
 import type { Step } from './steps.ts';
 import { INHERITED_NAMES } from '../test/stored-texts.ts';
@@ -54,5 +54,38 @@ describe('go', () => {
     go(to);
     for (const track of tracks) expect(track.stop).toHaveBeenCalledOnce();
     expect(run.stream).toBeNull();
+  });
+});
+
+describe('a screen built later', () => {
+  const later =
+    (loaded: Promise<void>): Screen =>
+    async (root, left) => {
+      await loaded;
+      if (left?.aborted) return;
+      root.innerHTML = '<h1>Tarama</h1>';
+    };
+
+  it('takes the heading focus once built, and a screen left meanwhile is not built at all', async () => {
+    let load = () => {};
+    const loaded = new Promise<void>((r) => (load = r));
+    registerScreens(stubScreens({ scan: later(loaded) }));
+    doc.step = 'scan';
+    render();
+    expect(shown()).toBe('');
+    load();
+    await loaded;
+    await Promise.resolve();
+    expect(document.activeElement?.textContent).toBe('Tarama');
+
+    let loadAgain = () => {};
+    const again = new Promise<void>((r) => (loadAgain = r));
+    registerScreens(stubScreens({ scan: later(again) }));
+    render();
+    go('today');
+    loadAgain();
+    await again;
+    await Promise.resolve();
+    expect(shown()).toBe('today');
   });
 });

@@ -7,10 +7,11 @@ import { backAction, isTab, shownStep, TABS, type Step } from './steps.ts';
 import { closeSheet, sheetShown, vibrate } from './ui.ts';
 
 /**
- * A screen builds its whole content into a fresh container and binds its own handlers. `left` is aborted when
- * the screen is left (another screen is built): what it started (a camera, a timer, a loop) ends with it.
+ * A screen builds its whole content into a fresh container and binds its own handlers; one whose code loads
+ * first gives the promise of its build. `left` is aborted when the screen is left (another screen is built):
+ * what it started (a camera, a timer, a loop) ends with it.
  */
-export type Screen = (root: HTMLElement, left?: AbortSignal) => void;
+export type Screen = (root: HTMLElement, left?: AbortSignal) => void | Promise<void>;
 
 /** Every step's screen: a missing step or a misspelt one fails the typecheck. */
 export type Screens = Record<Step, Screen>;
@@ -71,12 +72,18 @@ export function render(): void {
   shown.abort();
   shown = new AbortController();
   area.replaceChildren(root);
-  screens?.[shownStep(step)](root, shown.signal);
-  const heading = root.querySelector<HTMLElement>('h1');
-  if (focusLost && heading) {
-    heading.tabIndex = -1;
-    heading.focus({ preventScroll: true });
-  }
+  const built = screens?.[shownStep(step)](root, shown.signal);
+  const focusHeading = () => {
+    const heading = root.querySelector<HTMLElement>('h1');
+    // a screen built later takes the focus only where nothing else has taken it meanwhile
+    const still = document.activeElement === document.body || root.contains(document.activeElement);
+    if (focusLost && still && heading && root.isConnected) {
+      heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    }
+  };
+  if (built) void built.then(focusHeading);
+  else focusHeading();
 }
 
 /** Builds the tab buttons once; a tap vibrates and goes to the tab's step. */

@@ -6,7 +6,6 @@ import { go, type Screen } from '../../shell/nav.ts';
 import { run } from '../../shell/state.ts';
 import { vibrate } from '../../shell/ui.ts';
 import { drawPreview } from './capture.ts';
-import './scan.css';
 
 export const ANALYSIS_STEPS = [
   '478 nokta haritalanıyor',

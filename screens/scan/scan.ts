@@ -26,7 +26,6 @@ import {
   type StillFrom,
 } from './machine.ts';
 import { CAMERA_START_MS, initFailure, MSG, segmentState, STAGES, within } from './scan-logic.ts';
-import './scan.css';
 
 export { STAGES } from './scan-logic.ts';
 
