@@ -76,7 +76,7 @@ describe('a screen built later', () => {
     load();
     await loaded;
     await Promise.resolve();
-    expect(document.activeElement?.textContent).toBe('Tarama');
+    expect(document.activeElement?.tagName).toBe('H1');
 
     let loadAgain = () => {};
     const again = new Promise<void>((r) => (loadAgain = r));
