@@ -1,8 +1,7 @@
 // The backup file on its way out of the app and back in: saved where the user puts it, picked by the user, and
 // put in place of the stored document. Nothing is sent anywhere.
 import { BACKUP_KEY, STORAGE_KEY } from './document.ts';
-import { inShell } from './native.ts';
-import { downloadFile, type SaveOutcome, shareInShell } from './share.ts';
+import { downloadFile, type SaveOutcome, saveFile } from './share.ts';
 
 export { downloadFile, type SaveOutcome };
 
@@ -13,11 +12,9 @@ export const BACKUP_ACCEPT = '.json,application/json';
  * Hands the text to the user as a file. In the browser it is a download; inside the native shell, whose web
  * view does not download, the file is written to the app's cache and offered through the share sheet.
  */
-export async function saveBackupFile(text: string, name: string): Promise<SaveOutcome> {
-  if (inShell())
-    return shareInShell({ name, data: text, text: true, title: name, dialogTitle: 'Yedeği kaydet' });
-  downloadFile(text, name, 'application/json');
-  return 'saved';
+export function saveBackupFile(text: string, name: string): Promise<SaveOutcome> {
+  const file = new File([text], name, { type: 'application/json' });
+  return saveFile(file, { title: name, dialogTitle: 'Yedeği kaydet' });
 }
 
 /** Opens the file picker; gives the chosen file, or null when the picker was closed without one. */
