@@ -273,8 +273,9 @@ test('no request leaves the page while the card is made: its code on the first t
   await page.getByRole('button', { name: SHARE_BUTTON }).click();
   await expect(sheet(page).getByRole('button', { name: 'Görseli kaydet' })).toBeEnabled();
   await page.waitForLoadState('networkidle');
-  expect(seen.map((s) => s.type).sort()).toEqual(['script', 'stylesheet']);
-  expect(seen.every((s) => /^assets\/result-card-sheet-[\w-]+\.(js|css)$/.test(s.path))).toBe(true);
+  expect(seen.map((s) => [s.type, s.path])).toEqual([
+    ['script', expect.stringMatching(/^assets\/result-card-sheet-[\w-]+\.js$/)],
+  ]);
 
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toBeHidden();

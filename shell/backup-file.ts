@@ -13,8 +13,15 @@ export const BACKUP_ACCEPT = '.json,application/json';
  * view does not download, the file is written to the app's cache and offered through the share sheet.
  */
 export function saveBackupFile(text: string, name: string): Promise<SaveOutcome> {
-  const file = new File([text], name, { type: 'application/json' });
-  return saveFile(file, { title: name, dialogTitle: 'Yedeği kaydet' });
+  return saveFile(
+    name,
+    'application/json',
+    text,
+    { title: name, dialogTitle: 'Yedeği kaydet' },
+    async () => ({
+      text,
+    }),
+  );
 }
 
 /** Opens the file picker; gives the chosen file, or null when the picker was closed without one. */

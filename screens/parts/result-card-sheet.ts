@@ -2,7 +2,8 @@
 // buttons that share it and keep it. Loaded on the first tap of "Sonucumu paylaş".
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { inShell } from '../../shell/native.ts';
-import { canShareFile, saveFile, type SaveOutcome, shareFile, type ShareTexts } from '../../shell/share.ts';
+import { canShareFile, saveBinaryFile, shareFile } from '../../shell/share-sheet.ts';
+import type { SaveOutcome, ShareTexts } from '../../shell/share.ts';
 import type { ScanRecord } from '../../shell/types.ts';
 import { openSheet, sheetShown, toast } from '../../shell/ui.ts';
 import { drawCard, pngOf } from './result-card-draw.ts';
@@ -14,7 +15,6 @@ import {
   cardText,
   shownAddress,
 } from './result-card.ts';
-import './result-card.css';
 
 export const SHARE_TITLE = 'Zyrena sonucum';
 export const SHEET_TITLE = 'Sonucumu paylaş';
@@ -37,7 +37,7 @@ async function share(file: File): Promise<void> {
 async function save(file: File): Promise<void> {
   let outcome: SaveOutcome;
   try {
-    outcome = await saveFile(file, SAVE);
+    outcome = await saveBinaryFile(file, SAVE);
   } catch {
     return toast(MSG_SAVE_FAILED);
   }
@@ -45,20 +45,31 @@ async function save(file: File): Promise<void> {
   if (outcome === 'saved' && !inShell()) toast(MSG_SAVED);
 }
 
+/**
+ * The preview's look, set on the element: the card's code brings no style sheet of its own, whose loading would
+ * cost the app shell a table of files to preload. As large as the phone allows under the heading and above the
+ * buttons, in the card's 9 : 16.
+ */
+const PREVIEW_STYLE: Record<string, string> = {
+  height: 'clamp(180px, calc(86dvh - 250px), 520px)',
+  'aspect-ratio': '9 / 16',
+  'align-self': 'center',
+  'border-radius': '18px',
+  border: '1px solid var(--line)',
+};
+
 function sheet(preview: HTMLCanvasElement, name: string, file: File | null): TemplateResult {
   // Decided on the file's name and type, so the buttons stand in place while the card is drawn.
   const sharable = canShareFile(new File([], name, { type: 'image/png' }));
-  return html`<div class="rc-sheet">
+  return html`<div class="scr">
     <h2 class="h2" id="rc-title">${SHEET_TITLE}</h2>
     ${preview}
-    <div class="rc-buttons">
-      ${
-        sharable
-          ? html`<button class="btn" ?disabled=${!file} @click=${() => file && share(file)}>Paylaş</button>`
-          : nothing
-      }
-      <button class="btn ghost" ?disabled=${!file} @click=${() => file && save(file)}>Görseli kaydet</button>
-    </div>
+    ${
+      sharable
+        ? html`<button class="btn" ?disabled=${!file} @click=${() => file && share(file)}>Paylaş</button>`
+        : nothing
+    }
+    <button class="btn ghost" ?disabled=${!file} @click=${() => file && save(file)}>Görseli kaydet</button>
   </div>`;
 }
 
@@ -69,6 +80,7 @@ export async function openCardSheet(scan: ScanRecord): Promise<void> {
   preview.width = CARD_WIDTH;
   preview.height = CARD_HEIGHT;
   preview.className = 'rc-preview';
+  for (const [prop, value] of Object.entries(PREVIEW_STYLE)) preview.style.setProperty(prop, value);
   preview.setAttribute('role', 'img');
   preview.setAttribute('aria-label', cardText(card));
   const name = cardFileName(new Date());

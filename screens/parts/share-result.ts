@@ -5,18 +5,14 @@ import type { ScanRecord } from '../../shell/types.ts';
 import { toast } from '../../shell/ui.ts';
 
 /** Told when the card's code cannot be loaded: an offline app that never opened the card. */
-export const MSG_CARD_UNAVAILABLE = 'Kart şu an hazırlanamadı. İnternete bağlanıp yeniden dene.';
+export const MSG_CARD_UNAVAILABLE = 'Kart hazırlanamadı. İnternete bağlanıp yeniden dene.';
 
-async function openCard(scan: ScanRecord): Promise<void> {
-  let sheet;
-  try {
-    sheet = await import('./result-card-sheet.ts');
-  } catch {
-    return toast(MSG_CARD_UNAVAILABLE);
-  }
-  await sheet.openCardSheet(scan);
-}
+const openCard = (scan: ScanRecord) =>
+  import('./result-card-sheet.ts').then(
+    (sheet) => sheet.openCardSheet(scan),
+    () => toast(MSG_CARD_UNAVAILABLE),
+  );
 
 /** The secondary button that opens the shareable card of `scan`. */
 export const shareResultButton = (scan: ScanRecord): TemplateResult =>
-  html`<button class="btn ghost share-result" @click=${() => openCard(scan)}>Sonucumu paylaş</button>`;
+  html`<button class="btn ghost" @click=${() => openCard(scan)}>Sonucumu paylaş</button>`;
