@@ -290,6 +290,19 @@ test('no request leaves the page while the card is made: its code on the first t
   expect(foreign).toEqual([]);
 });
 
+test('an app that cannot load the card’s code (offline, never opened before) says so and opens no sheet', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  await page.route(/\/assets\/result-card-sheet-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await seedDocument(page, userDoc());
+  await page.goto('./');
+  await page.getByRole('button', { name: SHARE_BUTTON }).click();
+  await expect(page.locator('.toast')).toHaveText('Kart hazırlanamadı. İnternete bağlanıp yeniden dene.');
+  await expect(sheet(page)).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 360, height: 640 },

@@ -23,6 +23,7 @@ interface Palette {
   text: string;
   mute: string;
   accent: string[];
+  badgeText: string;
   ringTrack: string;
   ringNow: string;
   ringPotential: string;
@@ -31,7 +32,7 @@ interface Palette {
 }
 
 /** The colours named in a CSS value, in order ("linear-gradient(90deg, #1fb86a, rgb(43, 214, 123))"). */
-export const colorsIn = (value: string): string[] => value.match(/#[0-9a-f]{3,8}\b|rgba?\([^)]*\)/gi) ?? [];
+const colorsIn = (value: string): string[] => value.match(/#[0-9a-f]{3,8}\b|rgba?\([^)]*\)/gi) ?? [];
 
 /** Reads the computed style of an element with `classes`, placed for a moment out of sight. */
 function styleOf<T>(classes: string, read: (style: CSSStyleDeclaration) => T): T {
@@ -57,6 +58,7 @@ function palette(): Palette {
     text: v('--text'),
     mute: v('--mute'),
     accent: colorsIn(v('--grad')),
+    badgeText: styleOf('badge', (s) => s.color),
     ringTrack: styleOf('ring-track', (s) => s.stroke),
     ringNow: styleOf(RING_NOW, (s) => s.stroke),
     ringPotential: styleOf(RING_POTENTIAL, (s) => s.stroke),
@@ -66,7 +68,7 @@ function palette(): Palette {
 }
 
 /** The weights the card draws with. */
-const WEIGHTS = [600, 700, 800, 900] as const;
+const WEIGHTS = [600, 650, 700, 800, 850, 900] as const;
 
 /** The page's font family, and a wait until every face the card uses is ready. */
 async function fonts(): Promise<string> {
@@ -196,7 +198,7 @@ export async function drawCard(canvas: HTMLCanvasElement, card: ResultCard): Pro
   ctx.roundRect(MARGIN, logoTop, badge, badge, 40);
   ctx.fillStyle = gradient(ctx, MARGIN, logoTop, MARGIN + badge, logoTop + badge, p.accent);
   ctx.fill();
-  ctx.fillStyle = '#fff';
+  ctx.fillStyle = p.badgeText;
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.font = `900 52px ${font}`;
