@@ -41,6 +41,15 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
+    // A module loaded later need not preload the plan engine, which comes with the app shell; with nothing else
+    // to preload beside it, it needs no preload of itself either (the page's own preload of the engine stays).
+    modulePreload: {
+      resolveDependencies: (file, deps, { hostType }) => {
+        if (hostType !== 'js') return deps;
+        const rest = deps.filter((d) => !/(^|\/)plan-[\w-]+\.js$/.test(d));
+        return rest.length === 1 && rest[0] === file ? [] : rest;
+      },
+    },
     rolldownOptions: {
       output: {
         // Three code modules: the app shell (entry), the plan engine (loaded with it) and the face engine

@@ -150,6 +150,27 @@ test.describe('a front-only scan', () => {
     await expect(page.locator('.face-card .fc-line')).toContainText('· 1 çekim');
   });
 
+  test('"Sonucumu paylaş" under the scores opens the card of the scan just taken', async ({ page }) => {
+    const [record] = (await storedDocument(page))?.scans as {
+      score: { overall: number; potential: number };
+    }[];
+    const share = page.getByRole('button', { name: 'Sonucumu paylaş' });
+    const scores = await page.locator('.hl-card').boundingBox();
+    const button = await share.boundingBox();
+    expect(button!.y).toBeGreaterThanOrEqual(scores!.y + scores!.height);
+    expect(button!.y).toBeLessThan((await page.locator('.bar').first().boundingBox())!.y);
+    await share.click();
+    const card = page.getByRole('dialog').getByRole('img');
+    await expect(card).toHaveAttribute(
+      'aria-label',
+      new RegExp(
+        `^Zyrena sonuç kartı, tarama .+\\. Skor ${record.score.overall}, potansiyel ${record.score.potential}\\. Yüz Uyumu \\d+, .+\\. Yüz şekli: \\p{L}+\\.$`,
+        'u',
+      ),
+    );
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Görseli kaydet' })).toBeEnabled();
+  });
+
   test('report sections open and close by tap and by keyboard, the first two open on arrival', async ({
     page,
   }) => {

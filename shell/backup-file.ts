@@ -1,56 +1,25 @@
 // The backup file on its way out of the app and back in: saved where the user puts it, picked by the user, and
 // put in place of the stored document. Nothing is sent anywhere.
 import { keepingKey, STORAGE_KEY } from './document.ts';
-import { inShell } from './native.ts';
+import { downloadFile, type SaveOutcome, saveFile } from './share.ts';
+
+export { downloadFile, type SaveOutcome };
 
 /** Files the picker offers. */
 export const BACKUP_ACCEPT = '.json,application/json';
-
-export type SaveOutcome = 'saved' | 'cancelled';
 
 /**
  * Hands the text to the user as a file. In the browser it is a download; inside the native shell, whose web
  * view does not download, the file is written to the app's cache and offered through the share sheet.
  */
-export async function saveBackupFile(text: string, name: string): Promise<SaveOutcome> {
-  if (inShell()) return shareFile(text, name);
-  downloadFile(text, name, 'application/json');
-  return 'saved';
-}
-
-/** Hands the text to the browser as a download named `name`. */
-export function downloadFile(text: string, name: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = name;
-  a.hidden = true;
-  document.body.append(a);
-  a.click();
-  a.remove();
-  // Some browsers read the address only after the click has returned.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
-async function shareFile(text: string, name: string): Promise<SaveOutcome> {
-  const [{ Filesystem, Directory, Encoding }, { Share }] = await Promise.all([
-    import('@capacitor/filesystem'),
-    import('@capacitor/share'),
-  ]);
-  const { uri } = await Filesystem.writeFile({
-    path: name,
-    data: text,
-    directory: Directory.Cache,
-    encoding: Encoding.UTF8,
-  });
-  try {
-    await Share.share({ title: name, files: [uri], dialogTitle: 'Yedeği kaydet' });
-    return 'saved';
-  } catch (e) {
-    // Closing the share sheet without choosing a target rejects the call.
-    if (/cancel/i.test(String((e as Error)?.message ?? e))) return 'cancelled';
-    throw e;
-  }
+export function saveBackupFile(text: string, name: string): Promise<SaveOutcome> {
+  return saveFile(
+    name,
+    'application/json',
+    text,
+    { title: name, dialogTitle: 'Yedeği kaydet' },
+    async () => ({ text }),
+  );
 }
 
 /** Opens the file picker; gives the chosen file, or null when the picker was closed without one. */

@@ -13,6 +13,7 @@ import { faceCard } from '../parts/face-card.ts';
 import { openQuiz } from '../onboarding/quiz.ts';
 import { reportCard } from '../parts/report-card.ts';
 import { ring, RING_NOW, RING_POTENTIAL } from '../parts/ring.ts';
+import { shareResultButton } from '../parts/share-result.ts';
 import { prefetchFace } from '../scan/capture.ts';
 import './daily.css';
 
@@ -75,7 +76,7 @@ export const analysisScreen: Screen = (root) => {
           }
         </p>
       </div>
-      ${several ? historyCard(doc.scans.slice(-HISTORY_BARS)) : nothing}
+      ${shareResultButton(last)} ${several ? historyCard(doc.scans.slice(-HISTORY_BARS)) : nothing}
       <div class="card cats">
         <h2 class="h2">Kategoriler</h2>
         ${CAT_KEYS.map((k) => bar(CATS[k].name, score.cats[k]))}

@@ -15,6 +15,9 @@ export const SHAPE_NAMES: Record<FaceShape, string> = {
   kalp: 'Kalp',
 };
 
+/** The display name of a face shape; a key outside the five known ones is shown as it is stored. */
+export const shapeName = (shape: string): string => own(SHAPE_NAMES, shape) ?? shape;
+
 export const LEGACY_NOTE =
   'Bu tarama eski sürümle yapıldı. Önden, iki yandan ve gülümseyerek yapılan geniş analiz için "Yeniden tara"ya dokun.';
 
@@ -213,7 +216,7 @@ export function faceCard(face: FaceAnalysis): TemplateResult {
       <p class="fc-note">${LEGACY_NOTE}</p>
     </section>`;
   const shots = face.shots ? face.shots.length : 1;
-  const shape = own(SHAPE_NAMES, face.shape) ?? face.shape;
+  const shape = shapeName(face.shape);
   return html`<section class="card face-card">
     <div class="fc-head">
       <h2 class="fc-h">Geniş yüz analizi</h2>

@@ -11,7 +11,9 @@ import './blocks.css';
 export const RING_NOW = 'ring-now';
 export const RING_POTENTIAL = 'ring-potential';
 export type RingTone = typeof RING_NOW | typeof RING_POTENTIAL;
-const STROKE = 10;
+/** The default outer size of a ring and the width of its strokes, in pixels. */
+export const RING_SIZE = 132;
+export const RING_STROKE = 10;
 
 /** Radius, circumference and dash offset of a ring of outer size `size` showing `value` of 100. */
 export function ringGeometry(value: number, size: number): { r: number; c: number; offset: number } {
@@ -24,7 +26,7 @@ export function ringGeometry(value: number, size: number): { r: number; c: numbe
 export const ringFont = (size: number): number => (size < 120 ? 26 : 38);
 
 /** A ring; a value missing from a stored record (null) shows a dash over an empty arc. */
-export function ring(value: number, label: string, tone: RingTone, size = 132): TemplateResult {
+export function ring(value: number, label: string, tone: RingTone, size = RING_SIZE): TemplateResult {
   const { r, c, offset } = ringGeometry(Number.isFinite(value) ? value : 0, size);
   const mid = size / 2;
   return html`<div
@@ -34,8 +36,8 @@ export function ring(value: number, label: string, tone: RingTone, size = 132): 
     ${cssProps({ width: `${size}px`, height: `${size}px` })}
   >
     <svg width=${size} height=${size} viewBox="0 0 ${size} ${size}" aria-hidden="true">
-      ${svg`<circle class="ring-track" cx=${mid} cy=${mid} r=${r} fill="none" stroke-width=${STROKE} />
-        <circle class="ring-arc ${tone}" cx=${mid} cy=${mid} r=${r} fill="none" stroke-width=${STROKE}
+      ${svg`<circle class="ring-track" cx=${mid} cy=${mid} r=${r} fill="none" stroke-width=${RING_STROKE} />
+        <circle class="ring-arc ${tone}" cx=${mid} cy=${mid} r=${r} fill="none" stroke-width=${RING_STROKE}
           stroke-linecap="round" stroke-dasharray=${c} stroke-dashoffset=${offset}
           transform="rotate(-90 ${mid} ${mid})" />`}
     </svg>

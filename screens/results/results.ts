@@ -12,6 +12,7 @@ import { drawShots } from '../scan/capture.ts';
 import { faceCard } from '../parts/face-card.ts';
 import { reportCard } from '../parts/report-card.ts';
 import { ring, RING_NOW, RING_POTENTIAL } from '../parts/ring.ts';
+import { shareResultButton } from '../parts/share-result.ts';
 import { STAGES } from '../scan/scan-logic.ts';
 import './results.css';
 
@@ -72,6 +73,7 @@ export const resultsScreen: Screen = (root) => {
             <b class="pot">${shown(score.potential)}</b>
           </p>
         </div>
+        ${shareResultButton(scan)}
         <section class="card">
           <h2 class="card-h">Kategoriler</h2>
           ${CAT_KEYS.map((k) => bar(CATS[k].name, score.cats[k]))}
