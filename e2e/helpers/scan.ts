@@ -29,7 +29,7 @@ export const DOC = {
 
 /** What the scan says in a browser that cannot run the detector (no WebGL). */
 export const CANNOT_SCAN =
-  'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmayı aç ya da başka bir tarayıcı dene.';
+  'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmasını aç ya da başka bir tarayıcı dene.';
 
 interface Rec {
   toasts: string[];

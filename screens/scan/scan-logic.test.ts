@@ -156,7 +156,7 @@ describe('a detector that could not be made', () => {
   });
   it('says in Turkish what helps', () => {
     expect(MSG.noGraphics).toBe(
-      'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmayı aç ya da başka bir tarayıcı dene.',
+      'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmasını aç ya da başka bir tarayıcı dene.',
     );
   });
 });

@@ -32,7 +32,7 @@ export const MSG = {
   noCamera: 'Kameraya erişilemedi. Galeriden fotoğraf seçebilirsin.',
   noModel: 'Model yüklenemedi: ',
   noGraphics:
-    'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmayı aç ya da başka bir tarayıcı dene.',
+    'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmasını aç ya da başka bir tarayıcı dene.',
   error: 'Hata: ',
   steady: 'Sabit kal…',
   shooting: 'Çekiliyor 📸',
