@@ -40,6 +40,15 @@ export const SLOTS: { time: TaskTime; title: string }[] = [
 export const percentOf = (done: number, total: number): number =>
   total === 0 ? 0 : Math.round((done / total) * 100);
 
+/**
+ * The one card that offers a scan: the end of the programme's while it lacks a scan to compare, else the weekly
+ * rescan card when one is due.
+ */
+function scanOffer(now: Date): 'end' | 'rescan' | null {
+  if (programmeOver(doc, now) && programmeSummary(doc, now).scans === null) return 'end';
+  return rescanDue(doc, now) ? 'rescan' : null;
+}
+
 const cell = (c: WeekCell) =>
   html`<div class="wk-cell ${c.state}" aria-current=${c.state.startsWith('today') ? 'date' : nothing}>
     <span class="wk-label">${c.label}</span>
@@ -81,6 +90,7 @@ export const todayScreen: Screen = (root) => {
     const { week, cells } = weekInfo(doc, now);
     const weekly = weeklyTasks(doc.plan);
     const missing = missingQ(doc);
+    const summary = programmeOver(doc, now) ? programmeSummary(doc, now) : null;
 
     return html`<section class="scr daily today">
       <div class="brand">${logo(true)}</div>
@@ -98,7 +108,7 @@ export const todayScreen: Screen = (root) => {
           </div>
         </div>
       </div>
-      ${programmeOver(doc, now) ? programmeCard(programmeSummary(doc, now)) : nothing}
+      ${summary ? programmeCard(summary) : nothing}
       <div class="card week-strip">${cells.map(cell)}</div>
       ${slotGroups(daily, ticks, paint)}
       ${
@@ -121,7 +131,7 @@ export const todayScreen: Screen = (root) => {
           : nothing
       }
       ${
-        rescanDue(doc, now)
+        scanOffer(now) === 'rescan'
           ? promptCard(
               'Haftalık kontrol',
               'Yeniden tarama zamanı',
@@ -137,6 +147,6 @@ export const todayScreen: Screen = (root) => {
   // written, and the tick box keeps the focus.
   const paint = () => render(view(), root);
   paint();
-  // The rescan card's tap should find the detector ready, as the scan introduction's does.
-  if (rescanDue(doc)) prefetchFace();
+  // A scan prompt's tap should find the detector ready, as the scan introduction's does.
+  if (scanOffer(new Date())) prefetchFace();
 };
