@@ -3,7 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { FaceAnalysis, FaceShape, ProfileMeasures, SmileMeasures, FrontMm } from '../../face/types.ts';
 import { isLegacyFace } from '../../plan/face-record.ts';
 import { own } from '../../plan/own.ts';
-import { fmt, shown } from '../../shell/format.ts';
+import { clipped, fmt, shown, TITLE_CHARS } from '../../shell/format.ts';
 import { band } from './bar.ts';
 import './blocks.css';
 
@@ -213,7 +213,7 @@ export function faceCard(face: FaceAnalysis): TemplateResult {
       <p class="fc-note">${LEGACY_NOTE}</p>
     </section>`;
   const shots = face.shots ? face.shots.length : 1;
-  const shape = own(SHAPE_NAMES, face.shape) ?? face.shape;
+  const shape = own(SHAPE_NAMES, face.shape) ?? clipped(face.shape, TITLE_CHARS);
   return html`<section class="card face-card">
     <div class="fc-head">
       <h2 class="fc-h">Geniş yüz analizi</h2>
