@@ -74,6 +74,8 @@ test.describe('in Istanbul', () => {
     // right after the progress card
     expect(await page.locator('.progress + .programme-end').count()).toBe(1);
 
+    // which scans are compared
+    await expect(end.locator('.pe-dates')).toHaveText(/^\s*Taramalar:\s*05\.01\.2026\s*→\s*30\.03\.2026\s*$/);
     const figs = end.locator('.pe-scans .pe-fig');
     const potential = doc.scans[0].score.potential;
     const harmony = doc.scans[0].face!.harmony!;
@@ -87,7 +89,7 @@ test.describe('in Istanbul', () => {
     await expect(moved.nth(0).locator('.pe-change')).toHaveClass(/band-good/);
     await expect(moved.nth(1).locator('.pe-change')).toHaveClass(/band-bad/);
     await expect(end.locator('.pe-days .pe-fig')).toHaveText([
-      /^\s*%60 ve üzeri gün\s*15\s*$/,
+      /^\s*%60 ve üzeri gün\s*15 \/ 84\s*$/,
       /^\s*En uzun seri\s*🔥 10\s*$/,
     ]);
 
@@ -124,12 +126,30 @@ test.describe('in Istanbul', () => {
     const end = card(page);
     await expect(end.getByText('Neyin değiştiğini görmek için bir tarama daha gerekiyor.')).toBeVisible();
     await expect(end.locator('.pe-scans')).toHaveCount(0);
+    // one prompt to scan: the card's, not the weekly rescan card beside it
+    await expect(page.getByRole('button', { name: 'Şimdi tara' })).toHaveCount(1);
+    await expect(page.getByText('Yeniden tarama zamanı')).toHaveCount(0);
     await end.getByRole('button', { name: 'Yeni 12 hafta başlat' }).click();
     await page.getByRole('button', { name: 'Vazgeç' }).click();
     expect(((await storedDocument(page)) as unknown as StateDocument).plan?.startedAt).toBe(START);
     await end.getByRole('button', { name: 'Şimdi tara' }).click();
     await expect.poll(async () => (await storedDocument(page))?.step).toBe('scan');
   });
+});
+
+test('a new start on a screen scrolled down shows the rebuilt screen from its top, focus on its heading', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openToday(page, ninetyDays(), `${DAY_90}T19:30:00+03:00`);
+  await page.evaluate(() => scrollTo(0, 300));
+  await expect.poll(() => page.evaluate(() => scrollY)).toBe(300);
+  await card(page).getByRole('button', { name: 'Yeni 12 hafta başlat' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Evet, başlat' }).click();
+  await expect(page.locator('h1')).toBeFocused();
+  await expect(page.locator('h1')).toBeInViewport({ ratio: 1 });
+  await expect(page.locator('.progress .kicker')).toHaveText('Hafta 1 / 12');
+  await expect(page.locator('.progress .kicker')).toBeInViewport({ ratio: 1 });
 });
 
 test.describe('in New York, across the clock change', () => {

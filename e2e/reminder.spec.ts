@@ -15,8 +15,7 @@ const DENIED =
 test.use({ timezoneId: 'Europe/Istanbul' });
 
 const card = (page: Page) => page.locator('.reminder-card');
-const OUTDATED =
-  'Saat değişti: yeni saat için takvimine yeniden ekle. Takvimin eski etkinliği de tutarsa, onu takviminden sil.';
+const OUTDATED = 'Saat değişti: takvimine yeniden ekle; takvim eski etkinliği de tutarsa onu sil.';
 /** The built chunk of the calendar writer, loaded on the first tap of "Takvimime ekle". */
 const CALENDAR_WRITER = /\/assets\/calendar-[\w-]+\.js$/;
 
@@ -77,7 +76,7 @@ test.describe('in the browser', () => {
     page.on('download', () => downloads++);
     await card(page).getByLabel('Saat').fill('');
     await card(page).getByRole('button', { name: 'Takvimime ekle' }).click();
-    await expect(page.locator('.toast')).toHaveText('Önce hatırlatıcının saatini seç.');
+    await expect(page.locator('.toast')).toHaveText('Önce bir saat seç.');
     expect(downloads).toBe(0);
     expect(await storedReminder(page)).toEqual({ time: '07:35', on: false });
   });

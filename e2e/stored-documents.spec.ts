@@ -2,9 +2,18 @@
 // every object has, huge texts), each one shows a screen without a page error and keeps an unreadable text aside.
 import fc from 'fast-check';
 import { expect, test, type Page } from '@playwright/test';
-import { STEPS } from '../test/records.ts';
+import type { StateDocument } from '../shell/types.ts';
+import { dailyDoc, PROFILE, STEPS } from '../test/records.ts';
 import { INHERITED_NAMES, storedText } from '../test/stored-texts.ts';
-import { A_PLAN, BACKUP_KEY, pageErrors, STORAGE_KEY, storedDocument, storedItem } from './helpers/app.ts';
+import {
+  A_PLAN,
+  BACKUP_KEY,
+  pageErrors,
+  seedDocument,
+  STORAGE_KEY,
+  storedDocument,
+  storedItem,
+} from './helpers/app.ts';
 
 const KEPT = 'Kayıtlı verilerin bir kısmı okunamadı; okunamayan kısım ayrıca saklandı.';
 const SEED = 20261223;
@@ -116,3 +125,39 @@ for (const [n, { stored, kept }] of DAMAGED_PROFILES.entries()) {
     });
   });
 }
+
+test('a stored name of 250,000 characters, and titles, reasons and figures as long, show cut; the texts stay whole', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  const word = (c: string) => c.repeat(250_000);
+  const doc = dailyDoc({ profile: { ...PROFILE, name: word('A') } });
+  doc.profile.age = word('2');
+  const [first] = doc.plan!.modules;
+  first.title = word('T');
+  first.why = word('W');
+  first.tasks[0].title = word('G');
+  first.tasks[0].detail = word('D');
+  await page.clock.setFixedTime(new Date('2026-03-11T19:30:00+03:00'));
+  await seedDocument(page, doc);
+  await page.goto('./');
+  // the first screen within the suite's usual wait
+  await expect(page.locator('h1.greet')).toHaveText(new RegExp(`\\s${'A'.repeat(29)}…\\s*$`));
+
+  await page.getByRole('button', { name: /Profil/ }).click();
+  await expect(page.locator('.who-name')).toHaveText(`${'A'.repeat(29)}…`);
+  await expect(page.locator('.rows .row').first()).toHaveText(/^\s*Yaş\s*2{11}…\s*$/);
+  await page.getByRole('button', { name: /Plan/ }).click();
+  const card = page.locator('.module').first();
+  await expect(card.locator('h2')).toHaveText(new RegExp(`\\sT{79}…\\s*$`));
+  await expect(card.locator('.fx')).toHaveText(`${'W'.repeat(599)}…`);
+  await card.locator('.plan-task').first().click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.locator('.ts-title')).toHaveText(`${'G'.repeat(79)}…`);
+  await expect(sheet.locator('.ts-detail')).toHaveText(`${'D'.repeat(599)}…`);
+
+  const stored = (await storedDocument(page)) as unknown as StateDocument;
+  expect(stored.profile).toEqual(doc.profile);
+  expect(stored.plan?.modules[0]).toEqual(first);
+  expect(errors).toEqual([]);
+});

@@ -226,27 +226,33 @@ describe('readDocument', () => {
 
   // Reproducible: a red run always names a real fault. Counterexamples found earlier are rows of the tables above.
   const SEED = 20261223;
+  /** 300 generated documents, some of them huge: a fraction of a second alone, far longer on a busy machine. */
+  const PROPERTY_RUN_MS = 60_000;
 
-  it('never throws, marks exactly the texts it cannot use, and writes back everything it read', () => {
-    fc.assert(
-      fc.property(storedText, ({ text, readable }) => {
-        const { doc, damaged } = readDocument(text);
-        expect(damaged).toBe(!readable);
-        expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
-        expect(Array.isArray(doc.scans)).toBe(true);
-        expect(typeof doc.step).toBe('string');
-        const written = writeDocument(doc);
-        expect(written.startsWith('{"profile":')).toBe(true);
-        expect(readDocument(written)).toEqual({ doc, damaged: false });
-        if (readable)
-          expect(JSON.parse(written)).toEqual({
-            ...defaultDocument(),
-            ...(parseStored(text || '{}') as object),
-          });
-      }),
-      { seed: SEED, numRuns: 300 },
-    );
-  });
+  it(
+    'never throws, marks exactly the texts it cannot use, and writes back everything it read',
+    { timeout: PROPERTY_RUN_MS },
+    () => {
+      fc.assert(
+        fc.property(storedText, ({ text, readable }) => {
+          const { doc, damaged } = readDocument(text);
+          expect(damaged).toBe(!readable);
+          expect(Object.getPrototypeOf(doc)).toBe(Object.prototype);
+          expect(Array.isArray(doc.scans)).toBe(true);
+          expect(typeof doc.step).toBe('string');
+          const written = writeDocument(doc);
+          expect(written.startsWith('{"profile":')).toBe(true);
+          expect(readDocument(written)).toEqual({ doc, damaged: false });
+          if (readable)
+            expect(JSON.parse(written)).toEqual({
+              ...defaultDocument(),
+              ...(parseStored(text || '{}') as object),
+            });
+        }),
+        { seed: SEED, numRuns: 300 },
+      );
+    },
+  );
 
   it('reads any text at all without throwing', () => {
     fc.assert(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, shown } from './format.ts';
+import { clipped, decimalText, shown } from './format.ts';
 
 describe('decimalText', () => {
   it.each([
@@ -34,5 +34,19 @@ describe('shown', () => {
     [Infinity, '–'],
   ])('%s → %s', (n, text) => {
     expect(shown(n)).toBe(text);
+  });
+});
+
+describe('clipped', () => {
+  it.each([
+    ['a text shorter than the limit', 'Ada', 5, 'Ada'],
+    ['a text of exactly the limit', 'Ayşe!', 5, 'Ayşe!'],
+    ['one character more', 'Ayşegül', 6, 'Ayşeg…'],
+    ['characters beyond the basic plane counted once, never cut in two', '🔥🔥🔥🔥', 3, '🔥🔥…'],
+    ['a quarter of a million characters', 'A'.repeat(250_000), 40, `${'A'.repeat(39)}…`],
+    ['the empty text', '', 3, ''],
+  ])('%s', (_, text, max, shown) => {
+    expect(clipped(text, max)).toBe(shown);
+    expect([...clipped(text, max)].length).toBeLessThanOrEqual(max);
   });
 });

@@ -7,6 +7,31 @@ export { fmt };
 export const shown = (n: number | null | undefined): string =>
   typeof n === 'number' && Number.isFinite(n) ? fmt(n) : '–';
 
+/** How many characters of the name the screens show, and the name field takes. */
+export const NAME_CHARS = 30;
+/** How many characters of a stored title (a module's, a task's) the screens show. */
+export const TITLE_CHARS = 80;
+/** How many characters of a stored paragraph (a module's reason, a task's detail) the screens show. */
+export const PARAGRAPH_CHARS = 600;
+/** How many characters of a stored figure typed as text (age, height, weight) the screens show. */
+export const FIGURE_CHARS = 12;
+
+/**
+ * Free text of the stored document as a screen shows it: a text of more than `max` characters (Unicode
+ * characters, not code units) is cut to its first `max` − 1 and "…", so that no text, however long, holds up the
+ * layout; the stored text stays whole.
+ */
+export function clipped(text: string, max: number): string {
+  let count = 0;
+  let kept = 0;
+  for (const ch of text) {
+    count += 1;
+    if (count > max) return `${text.slice(0, kept)}…`;
+    if (count < max) kept += ch.length;
+  }
+  return text;
+}
+
 /** A decimal number: optional minus, digits with an optional fraction (or a bare fraction), optional exponent. */
 const DECIMAL = /^-?(?:\d+(?:\.\d+)?|\.\d+)(?:[eE][-+]?\d+)?$/;
 

@@ -10,7 +10,7 @@ export interface Engine {
   /** Loads `url` afresh and waits until the page has loaded. */
   open(url: string): Promise<void>;
   reload(): Promise<void>;
-  /** Taps the element found by the XPath expression `xpath` (the first one, once it exists). */
+  /** Taps the element found by the XPath expression `xpath` (the first one, once it can take the tap). */
   tap(xpath: string): Promise<void>;
   /** Picks the file at `path` in the file field found by `css`. */
   pick(css: string, path: string): Promise<void>;
@@ -26,6 +26,75 @@ export interface EngineKind {
   missing(): string[];
   /** Starts the browser on the X display `display` (":N"). */
   launch(display: string): Promise<Engine>;
+}
+
+/** How long a tap waits for its element to take it. */
+const TAP_WAIT_MS = 15_000;
+
+/**
+ * In the page: whether the first element at the XPath expression `xpath` can take a tap now, as Playwright judges
+ * an element before its own clicks: there, shown (a box, not hidden), enabled, in view (scrolled there when it
+ * is not), not moving (the same box over two frames) and not covered (the element at its centre is it, or inside
+ * it). Runs in the page, so it uses nothing from outside it.
+ */
+export function tappable(xpath: string): Promise<boolean> {
+  const found = document.evaluate(xpath, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null);
+  const el = found.singleNodeValue;
+  if (!(el instanceof Element)) return Promise.resolve(false);
+  const box = () => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, w: r.width, h: r.height };
+  };
+  const frame = () => new Promise<void>((ok) => requestAnimationFrame(() => ok()));
+  return frame()
+    .then(frame)
+    .then(() => {
+      const a = box();
+      return frame().then(() => [a, box()] as const);
+    })
+    .then(([a, b]) => {
+      if (!el.isConnected || b.w === 0 || b.h === 0) return false;
+      if (getComputedStyle(el).visibility !== 'visible') return false;
+      if (el.matches(':disabled') || el.closest('[aria-disabled="true"]')) return false;
+      if (a.x !== b.x || a.y !== b.y || a.w !== b.w || a.h !== b.h) return false;
+      const [cx, cy] = [b.x + b.w / 2, b.y + b.h / 2];
+      if (cx < 0 || cy < 0 || cx >= innerWidth || cy >= innerHeight) {
+        el.scrollIntoView({ block: 'center', inline: 'center' });
+        return false;
+      }
+      const hit = document.elementFromPoint(cx, cy);
+      if (hit && (hit === el || el.contains(hit))) return true;
+      // covered: a bar fixed over the page may leave it free once it is in the middle of the view
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      return false;
+    });
+}
+
+/**
+ * Taps the first element at `xpath` with the driver's own `click` once the page says it can take the tap; a click
+ * the driver refuses in the moment between the check and the tap is tried again, until the wait is over.
+ */
+export async function tapWhenReady(
+  run: Engine['run'],
+  click: (xpath: string) => Promise<void>,
+  xpath: string,
+): Promise<void> {
+  const until = Date.now() + TAP_WAIT_MS;
+  let refused: unknown = null;
+  for (;;) {
+    if (await run(tappable, xpath)) {
+      try {
+        return await click(xpath);
+      } catch (e) {
+        refused = e;
+      }
+    }
+    if (Date.now() > until)
+      throw new Error(
+        `${xpath} took no tap within ${TAP_WAIT_MS} ms${refused ? `: ${String(refused)}` : ''}`,
+      );
+    await new Promise((ok) => setTimeout(ok, 50));
+  }
 }
 
 /** The size of the phone the page is shown at, in CSS pixels. */

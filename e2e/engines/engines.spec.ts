@@ -106,6 +106,46 @@ for (const kind of [FIREFOX, WEBKIT] satisfies EngineKind[]) {
       await engine.reload();
     });
 
+    test('a tap waits until its element can take it: shown, enabled, not covered, not moving', async () => {
+      const { engine, url } = at;
+      await engine.open(url);
+      await engine.run(() => {
+        const button = document.createElement('button');
+        button.textContent = 'Bekle';
+        const cover = document.createElement('div');
+        Object.assign(button.style, { position: 'fixed', top: '120px', left: '40px', zIndex: '50' });
+        Object.assign(cover.style, { position: 'fixed', inset: '0', zIndex: '60' });
+        button.hidden = true;
+        button.disabled = true;
+        const taps: string[] = [];
+        let stage = 'hidden';
+        (window as unknown as { __taps: string[] }).__taps = taps;
+        button.addEventListener('click', () => taps.push(stage));
+        cover.addEventListener('click', () => taps.push('cover'));
+        document.body.append(button, cover);
+        const at = (ms: number, next: string, change: () => void) =>
+          setTimeout(() => ((stage = next), change()), ms);
+        at(200, 'disabled', () => (button.hidden = false));
+        at(400, 'covered', () => (button.disabled = false));
+        // from the moment the cover goes, the button moves on every frame, 25 frames long
+        at(600, 'moving', () => {
+          cover.remove();
+          let frames = 0;
+          const move = () => {
+            frames += 1;
+            button.style.transform = `translateX(${2 * frames}px)`;
+            if (frames < 25) requestAnimationFrame(move);
+            else stage = 'ready';
+          };
+          move();
+        });
+      }, null);
+      await engine.tap(button('Bekle'));
+      expect(await engine.run(() => (window as unknown as { __taps: string[] }).__taps, null)).toEqual([
+        'ready',
+      ]);
+    });
+
     test('a gallery scan of the shared photos reaches the results', async () => {
       const { engine } = at;
       await storeScanDoc(engine);

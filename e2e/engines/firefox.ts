@@ -1,7 +1,7 @@
 // Firefox ESR (Debian's firefox-esr) driven over WebDriver BiDi by puppeteer-core, on the virtual display:
 // its fake camera stands in for a webcam, the page speaks Turkish at the phone's size.
 import puppeteer, { type ElementHandle } from 'puppeteer-core';
-import { PHONE, which, type Engine, type EngineKind } from './engine.ts';
+import { PHONE, tapWhenReady, which, type Engine, type EngineKind } from './engine.ts';
 
 /** Firefox on `display`; `webgl: false` turns WebGL off, as a browser whose graphics acceleration is blocked. */
 export async function launchFirefox(display: string, { webgl = true } = {}): Promise<Engine> {
@@ -19,15 +19,21 @@ export async function launchFirefox(display: string, { webgl = true } = {}): Pro
   });
   const page = await browser.newPage();
   await page.setViewport(PHONE);
+  const run: Engine['run'] = (fn, arg) => page.evaluate(fn as (a: unknown) => unknown, arg) as never;
+  const click = async (xpath: string) => {
+    const el = await page.$(`::-p-xpath(${xpath})`);
+    if (!el) throw new Error(`${xpath} is gone`);
+    await el.click();
+  };
   return {
     open: async (url) => void (await page.goto(url)),
     reload: async () => void (await page.reload()),
-    tap: (xpath) => page.locator(`::-p-xpath(${xpath})`).click(),
+    tap: (xpath) => tapWhenReady(run, click, xpath),
     async pick(css, path) {
       const field = (await page.waitForSelector(css)) as ElementHandle<HTMLInputElement>;
       await field.uploadFile(path);
     },
-    run: (fn, arg) => page.evaluate(fn as (a: unknown) => unknown, arg) as never,
+    run,
     close: () => browser.close(),
   };
 }

@@ -5,7 +5,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Builder, By, until } from 'selenium-webdriver';
 import { freePort } from '../helpers/ports.ts';
-import { PHONE, which, type Engine, type EngineKind } from './engine.ts';
+import { PHONE, tapWhenReady, which, type Engine, type EngineKind } from './engine.ts';
 
 const WAIT_MS = 15_000;
 
@@ -55,19 +55,20 @@ async function launchWebKit(display: string): Promise<Engine> {
       .build();
     await driver.manage().window().setRect(PHONE);
     const find = (by: By) => driver.wait(until.elementLocated(by), WAIT_MS);
+    const run: Engine['run'] = async (fn, arg) => {
+      const out = await driver.executeAsyncScript<{ v?: never; e?: string }>(
+        IN_PAGE.replace('FN', fn.toString()),
+        arg,
+      );
+      if (out.e !== undefined) throw new Error(`in the page: ${out.e}`);
+      return out.v as never;
+    };
     return {
       open: (to) => driver.get(to),
       reload: () => driver.navigate().refresh(),
-      tap: async (xpath) => (await find(By.xpath(xpath))).click(),
+      tap: (xpath) => tapWhenReady(run, async (x) => (await driver.findElement(By.xpath(x))).click(), xpath),
       pick: async (css, path) => (await find(By.css(css))).sendKeys(path),
-      async run(fn, arg) {
-        const out = await driver.executeAsyncScript<{ v?: never; e?: string }>(
-          IN_PAGE.replace('FN', fn.toString()),
-          arg,
-        );
-        if (out.e !== undefined) throw new Error(`in the page: ${out.e}`);
-        return out.v as never;
-      },
+      run,
       async close() {
         await driver.quit();
         service.kill();

@@ -10,6 +10,7 @@ import {
   summarize,
 } from '../../shell/backup.ts';
 import { BACKUP_ACCEPT, pickFile, saveBackupFile } from '../../shell/backup-file.ts';
+import { clipped, NAME_CHARS } from '../../shell/format.ts';
 import { doc, restoreDocument } from '../../shell/changes.ts';
 import { writeDocument } from '../../shell/document.ts';
 import type { StateDocument } from '../../shell/types.ts';
@@ -67,7 +68,7 @@ async function restore(restored: StateDocument): Promise<void> {
 }
 
 const summaryRows = (s: BackupSummary): [string, string][] => [
-  ['Ad', s.name ?? '-'],
+  ['Ad', s.name === null ? '-' : clipped(s.name, NAME_CHARS)],
   ['Tarama', String(s.scans)],
   ['İlk tarama', showDate(s.firstScan)],
   ['Son tarama', showDate(s.lastScan)],

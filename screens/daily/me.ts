@@ -4,7 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import { bmiOf } from '../../plan/questions.ts';
 import { sourceFor } from '../../plan/sources.ts';
 import { doc, resetEverything, updateWeight } from '../../shell/changes.ts';
-import { fmt } from '../../shell/format.ts';
+import { clipped, fmt, FIGURE_CHARS, NAME_CHARS } from '../../shell/format.ts';
 import { go, type Screen } from '../../shell/nav.ts';
 import type { DoneLog } from '../../shell/types.ts';
 import { BRAND_MARK, toast } from '../../shell/ui.ts';
@@ -16,6 +16,9 @@ import './daily.css';
 
 export const MSG_WEIGHT_SAVED = 'Kaydedildi, planın güncellendi';
 export const RESET_QUESTION = 'Tüm verilerin silinecek. Emin misin?';
+
+/** A figure of the profile as typed, cut where a stored text is far longer than any figure. */
+const figure = (text: string | undefined): string => clipped(text ?? '', FIGURE_CHARS);
 
 /** The badge's letter: the name's first character in capitals, or the brand mark's first without a name. */
 export function initialOf(name: string | undefined): string {
@@ -104,16 +107,16 @@ export const meScreen: Screen = (root) => {
       <div class="card who">
         <div class="who-head">
           <div class="badge" aria-hidden="true">${initialOf(p.name)}</div>
-          <div class="who-name">${p.name ?? ''}</div>
+          <div class="who-name">${clipped(p.name ?? '', NAME_CHARS)}</div>
         </div>
         <dl class="rows">
           <div class="row">
             <dt>Yaş</dt>
-            <dd>${p.age ?? ''}</dd>
+            <dd>${figure(p.age)}</dd>
           </div>
           <div class="row">
             <dt>Boy / Kilo</dt>
-            <dd>${p.height ?? ''} cm · ${p.weight ?? ''} kg</dd>
+            <dd>${figure(p.height)} cm · ${figure(p.weight)} kg</dd>
           </div>
           <div class="row">
             <dt>Vücut kitle indeksi</dt>

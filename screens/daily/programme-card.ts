@@ -3,11 +3,12 @@
 import { html, type TemplateResult } from 'lit-html';
 import { CATS } from '../../plan/questions.ts';
 import { startNewProgramme } from '../../shell/changes.ts';
+import { showDate } from '../../shell/backup.ts';
 import { fmt, shown } from '../../shell/format.ts';
 import { render, startScan } from '../../shell/nav.ts';
 import { closeSheet, openSheet, toast } from '../../shell/ui.ts';
 import { changeText } from './analysis.ts';
-import type { Change, ProgrammeSummary } from './programme.ts';
+import { PROGRAMME_DAYS, type Change, type ProgrammeSummary } from './programme.ts';
 
 export const PROGRAMME_DONE = '12 hafta tamamlandı 🎉';
 export const NEW_START = 'Yeni 12 hafta başlat';
@@ -33,14 +34,15 @@ const figure = (label: string, c: Change) =>
   </div>`;
 
 /**
- * Asks in the bottom sheet; on yes the new twelve weeks begin today and the screen is built anew for them, with
- * the focus on its heading (the card that held it is gone).
+ * Asks in the bottom sheet; on yes the new twelve weeks begin today and the screen is built anew for them, shown
+ * from its top with the focus on its heading (the card that held it is gone).
  */
 function askNewStart(): void {
   const begin = () => {
     closeSheet();
     startNewProgramme();
     render();
+    window.scrollTo(0, 0);
     toast(MSG_NEW_START);
   };
   openSheet(
@@ -60,7 +62,10 @@ export function programmeCard(summary: ProgrammeSummary): TemplateResult {
     <h2 class="h2" id="pe-title">${PROGRAMME_DONE}</h2>
     ${
       scans
-        ? html`<dl class="pe-figs pe-scans">
+        ? html`<p class="pe-dates">
+              Taramalar: <b>${showDate(scans.from.date)} → ${showDate(scans.to.date)}</b>
+            </p>
+            <dl class="pe-figs pe-scans">
               ${figure('Genel skor', scans.overall)} ${figure('Potansiyel', scans.potential)}
               ${figure('Yüz uyumu', scans.harmony)}
             </dl>
@@ -80,7 +85,7 @@ export function programmeCard(summary: ProgrammeSummary): TemplateResult {
     <dl class="pe-figs pe-days">
       <div class="pe-fig">
         <dt class="pe-label">%60 ve üzeri gün</dt>
-        <dd><b class="pe-values">${fmt(summary.fullDays)}</b></dd>
+        <dd><b class="pe-values">${fmt(summary.fullDays)} / ${fmt(PROGRAMME_DAYS)}</b></dd>
       </div>
       <div class="pe-fig">
         <dt class="pe-label">En uzun seri</dt>

@@ -15,9 +15,9 @@ export const MSG_REMINDER_FAILED = 'Hatırlatıcı kurulamadı, birazdan yeniden
 export const MSG_REMINDER_OFF = 'Hatırlatıcı kapatıldı.';
 export const MSG_CALENDAR_READY = 'Takvim dosyası hazır: açınca takvimine eklenir.';
 export const MSG_CALENDAR_FAILED = 'Takvim dosyası hazırlanamadı. İnternete bağlanıp yeniden dene.';
-export const MSG_TIME_NEEDED = 'Önce hatırlatıcının saatini seç.';
+export const MSG_TIME_NEEDED = 'Önce bir saat seç.';
 export const MSG_FILE_OUTDATED =
-  'Saat değişti: yeni saat için takvimine yeniden ekle. Takvimin eski etkinliği de tutarsa, onu takviminden sil.';
+  'Saat değişti: takvimine yeniden ekle; takvim eski etkinliği de tutarsa onu sil.';
 export const reminderOnText = (time: string): string => `Hatırlatıcı açık: her gün ${time}`;
 
 /** The time the field holds, or null while it holds none (it was cleared). */

@@ -4,7 +4,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { PROGRAMME_WEEKS } from '../../plan/engine.ts';
 import { own } from '../../plan/own.ts';
 import type { Task, TaskTime } from '../../plan/types.ts';
-import { fmt } from '../../shell/format.ts';
+import { clipped, fmt, NAME_CHARS } from '../../shell/format.ts';
 import { redirect, startScan, type Screen } from '../../shell/nav.ts';
 import { doc } from '../../shell/changes.ts';
 import { today } from '../../shell/state.ts';
@@ -39,6 +39,15 @@ export const SLOTS: { time: TaskTime; title: string }[] = [
 /** Percent of the daily list ticked, halves rounded up; 0 for an empty list. */
 export const percentOf = (done: number, total: number): number =>
   total === 0 ? 0 : Math.round((done / total) * 100);
+
+/**
+ * The one card that offers a scan: the end of the programme's while it lacks a scan to compare, else the weekly
+ * rescan card when one is due.
+ */
+function scanOffer(now: Date): 'end' | 'rescan' | null {
+  if (programmeOver(doc, now) && programmeSummary(doc, now).scans === null) return 'end';
+  return rescanDue(doc, now) ? 'rescan' : null;
+}
 
 const cell = (c: WeekCell) =>
   html`<div class="wk-cell ${c.state}" aria-current=${c.state.startsWith('today') ? 'date' : nothing}>
@@ -81,11 +90,14 @@ export const todayScreen: Screen = (root) => {
     const { week, cells } = weekInfo(doc, now);
     const weekly = weeklyTasks(doc.plan);
     const missing = missingQ(doc);
+    const summary = programmeOver(doc, now) ? programmeSummary(doc, now) : null;
 
     return html`<section class="scr daily today">
       <div class="brand">${logo(true)}</div>
       <div class="greet-row">
-        <h1 class="h1 greet"><span class="greet-sub">${greet(now)}</span> ${doc.profile.name ?? ''}</h1>
+        <h1 class="h1 greet">
+          <span class="greet-sub">${greet(now)}</span> ${clipped(doc.profile.name ?? '', NAME_CHARS)}
+        </h1>
         <div class="streak-badge">🔥 ${fmt(streak(doc, now))}</div>
       </div>
       <div class="card progress">
@@ -98,7 +110,7 @@ export const todayScreen: Screen = (root) => {
           </div>
         </div>
       </div>
-      ${programmeOver(doc, now) ? programmeCard(programmeSummary(doc, now)) : nothing}
+      ${summary ? programmeCard(summary) : nothing}
       <div class="card week-strip">${cells.map(cell)}</div>
       ${slotGroups(daily, ticks, paint)}
       ${
@@ -121,7 +133,7 @@ export const todayScreen: Screen = (root) => {
           : nothing
       }
       ${
-        rescanDue(doc, now)
+        scanOffer(now) === 'rescan'
           ? promptCard(
               'Haftalık kontrol',
               'Yeniden tarama zamanı',
@@ -137,6 +149,6 @@ export const todayScreen: Screen = (root) => {
   // written, and the tick box keeps the focus.
   const paint = () => render(view(), root);
   paint();
-  // The rescan card's tap should find the detector ready, as the scan introduction's does.
-  if (rescanDue(doc)) prefetchFace();
+  // A scan prompt's tap should find the detector ready, as the scan introduction's does.
+  if (scanOffer(new Date())) prefetchFace();
 };

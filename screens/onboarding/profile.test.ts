@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerScreens } from '../../shell/nav.ts';
+import { NAME_CHARS } from '../../shell/format.ts';
 import { doc, run } from '../../shell/state.ts';
 import { profileScreen } from './profile.ts';
 import { stubScreens } from '../../test/screens.ts';
@@ -119,5 +120,11 @@ describe('profile screen', () => {
       '80',
     ]);
     expect(genderBtn('erkek').classList.contains('on')).toBe(true);
+  });
+
+  it('takes a name of at most as many characters as the screens show whole', () => {
+    profileScreen(app());
+    expect(field('pf-name').maxLength).toBe(NAME_CHARS);
+    expect(NAME_CHARS).toBe(30);
   });
 });

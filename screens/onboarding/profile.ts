@@ -2,6 +2,7 @@
 import { html, render } from 'lit-html';
 import { go, type Screen } from '../../shell/nav.ts';
 import { chooseGender, doc, saveProfile } from '../../shell/changes.ts';
+import { NAME_CHARS } from '../../shell/format.ts';
 import type { Profile } from '../../shell/types.ts';
 import { bottomBar, toast, topbar, vibrate } from '../../shell/ui.ts';
 import './onboarding.css';
@@ -78,6 +79,7 @@ export const profileScreen: Screen = (root) => {
               autocorrect="off"
               autocapitalize="words"
               spellcheck="false"
+              maxlength=${NAME_CHARS}
               value=${p.name ?? ''}
             />
           </div>
