@@ -10,10 +10,9 @@ const DIST = join(import.meta.dirname, '../../dist');
 /**
  * The first load (page, style sheet, app shell, plan engine) may send at most this many bytes, gzip. The page
  * loads the whole plan engine, catalogues and texts included, with the app shell, so the pair cannot come down
- * to the benchmark's 30 KB aim (the plan engine alone is near 24 KB); this limit keeps them where they are, with
- * room for the rules and texts of the daily screens (the reminder's refusals, the end of the programme's dates).
+ * to the benchmark's 30 KB aim (the plan engine alone is near 24 KB); this limit keeps them where they are.
  */
-export const FIRST_LOAD_MAX = 65_000;
+export const FIRST_LOAD_MAX = 64_000;
 
 /** The kinds of request that make up the first load's budget: the page, its style sheet and its code. */
 const COUNTED = new Set(['document', 'stylesheet', 'script']);
