@@ -157,15 +157,18 @@ async function fillStorage(page: Page, room = 0) {
   }, room);
 }
 
+/** A text the loader kept aside earlier, under the backup key, stored once before the first start. */
+const keepText = (page: Page, text: string) =>
+  page.addInitScript(
+    ([k, t]) =>
+      sessionStorage.getItem('__kept') || (localStorage.setItem(k, t), sessionStorage.setItem('__kept', '1')),
+    [BACKUP_KEY, text] as const,
+  );
+
 test.describe('restoring while storage is full', () => {
   test('tells the user and keeps the current data and the kept backup', async ({ page }) => {
     await seedDocument(page, { profile: { name: 'Ada' }, step: 'welcome' });
-    await page.addInitScript(
-      (k) =>
-        sessionStorage.getItem('__kept') ||
-        (localStorage.setItem(k, 'an earlier text'), sessionStorage.setItem('__kept', '1')),
-      BACKUP_KEY,
-    );
+    await keepText(page, 'an earlier text');
     await page.goto('./');
     const before = await storedItem(page);
     await fillStorage(page);
@@ -300,12 +303,7 @@ test.describe('moving the data to another phone', () => {
     page,
   }) => {
     await seedDocument(page, { ...userDocument('me'), profile: { ...USER, name: 'Ada' } });
-    await page.addInitScript(
-      (k) =>
-        sessionStorage.getItem('__kept') ||
-        (localStorage.setItem(k, '{"profile":'), sessionStorage.setItem('__kept', '1')),
-      BACKUP_KEY,
-    );
+    await keepText(page, '{"profile":');
     await page.goto('./');
     const replaced = await storedItem(page);
     const backup = JSON.stringify(userDocument('analysis'));
