@@ -3,7 +3,6 @@
 // holds the scan's state, feeds it frames and stills through the steps of machine.ts, and renders it.
 import { html, render } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
-import type { Detection } from '../../face/detector.ts';
 import { addScan, doc } from '../../shell/changes.ts';
 import { go, type Screen } from '../../shell/nav.ts';
 import { run, stopCam } from '../../shell/state.ts';
@@ -38,7 +37,7 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
   const video = createRef<HTMLVideoElement>();
   const overlay = createRef<HTMLCanvasElement>();
   const picker = createRef<HTMLInputElement>();
-  /** The mesh on the overlay now, drawn anew only when the state's changes. */
+  /** The mesh on the overlay now: drawn anew only when the state's mesh changes. */
   let drawn: ScanState['mesh'] = null;
   /** The live detection under way, if any; a still is detected only after it. */
   let liveDetection: Promise<unknown> | null = null;
@@ -108,7 +107,7 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
     const face = await loadFace();
     await liveDetection;
     if (left.aborted) return;
-    const found: Detection = await face.det.detectStill(img);
+    const found = await face.det.detectStill(img);
     if (left.aborted) return;
     const seen = { ...found, w: img.width, h: img.height };
     apply(stillStep(state, stage, seen, from, face.engine, performance.now()), img);
@@ -121,7 +120,8 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
     if (img && !left.aborted) await capture(img, 'file');
   };
 
-  async function judgeFrame(v: HTMLVideoElement) {
+  /** Detects the live frame on show and takes the step its detection makes. */
+  async function judgeLiveFrame(v: HTMLVideoElement) {
     const face = run.face;
     if (!face) return;
     const w = v.videoWidth;
@@ -142,7 +142,7 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
       if (v && taken) {
         state = run.scan = taken;
         performance.mark('zyrena-scan-frame');
-        await judgeFrame(v);
+        await judgeLiveFrame(v);
       }
     } finally {
       // requested only once this frame's detection has finished, and even when judging it failed
@@ -161,10 +161,8 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
       const unfollow = det.onDownload((download) => set({ ...state, download }));
       left.addEventListener('abort', unfollow);
       // the bar goes once the detector is made, or could not be (reported once the camera is up)
-      void ready.then(
-        () => (unfollow(), set({ ...state, download: null })),
-        () => (unfollow(), set({ ...state, download: null })),
-      );
+      const hideBar = () => (unfollow(), set({ ...state, download: null }));
+      void ready.then(hideBar, hideBar);
       const opened = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: 'user', width: { ideal: 1280 }, height: { ideal: 960 } },
         audio: false,
