@@ -53,13 +53,13 @@ export interface ScanState extends ScanProgress {
   live: boolean;
   /** Why the live scan could not start (no camera, no detector), shown in place of the hint; '' otherwise. */
   error: string;
-  /** A still is being detected: no frame is judged meanwhile, and another still waits its turn. */
+  /** A still is being detected: no frame is judged meanwhile, and a second still is dropped. */
   shooting: boolean;
   /** When the latest judged frame was taken. */
   lastFrame: number;
   /** Good frames in the run-up to the automatic shot. */
   okFrames: number;
-  /** The run-up's latest good frames (at most SHOT_AT), which the automatic front and smile shots measure too. */
+  /** The run-up's latest good frames (at most SHOT_AT), which an automatic shot can be measured over too. */
   runUp: readonly RunUpFrame[];
   /** Frames in a row without a face. */
   misses: number;
