@@ -236,8 +236,8 @@ export const stillTaken = (s: ScanState): ScanState | null => (s.shooting ? null
  * still whose stage has been passed meanwhile counts for nothing. With `pooled`, an automatic front or smile shot
  * keeps its run-up's frames with it, for the face engine to measure as each measure's median over them and the
  * still. The scan leaves that off: the run-up's frames come from the live detector, noisier than a still's
- * detection (on the webcam video the front score of the automatic shots spreads by 2.25 points with them against
- * 1.96 without); the benchmark measures it.
+ * detection and close to one another, so on the webcam video the front score of the automatic shots spreads by
+ * about 2.3 points with them against 1.9 without; the stability benchmark measures both.
  */
 export function stillStep(
   s: ScanState,
