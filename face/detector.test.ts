@@ -124,6 +124,9 @@ function stubPage(search: string) {
   vi.stubGlobal('location', { search });
 }
 
+// Every test imports the detector afresh, which a busy machine can take seconds to do.
+vi.setConfig({ testTimeout: 30_000 });
+
 async function load(search = '?detector=page') {
   vi.resetModules();
   stubPage(search);
@@ -334,8 +337,11 @@ describe('graphics', () => {
 });
 
 describe('the start ahead', () => {
-  /** Lets fetches, idle callbacks and worker answers run. */
-  const settle = () => new Promise((ok) => setTimeout(ok, 20));
+  // The idle callbacks run on a clock of the test's own, so how busy the machine is cannot change what has run.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => void vi.useRealTimers());
+  /** Lets fetches, idle callbacks and worker answers run, and all that they set off in turn. */
+  const settle = () => vi.runAllTimersAsync();
   const types = (w: FakeWorker) => w.posted.map((m) => m.type);
 
   it('makes the detector in the worker, warms it up while no scan waits, and the first call finds it made', async () => {
