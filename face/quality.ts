@@ -13,11 +13,12 @@ export interface QualityVerdict {
   roll: number;
 }
 
-// pitch: degrees either way; lipGap: the inner lips' distance on the midline (13 to 14) in face widths.
-// Measured with the detector: level real front photos read −8° to +3°, a photo with the chin lowered 13.7°;
-// a webcam held low reads −10° to −27°, and once the front is measured turned straight (`frontal`) the score
-// of its stills spreads no wider out to 25° than within 13° (SD 2.0), where measured as they lie it grows. Closed lips part by at most 0.013 face widths, smiles with teeth
-// by 0.06 to 0.12. minCm: the distance of `distanceCm`; a phone selfie at 30 cm reads 30, at 15 cm 21.
+// pitch: degrees either way; lipGap: the inner lips' distance on the midline (13 to 14) in face widths; minCm:
+// the distance of `distanceCm`. Measured with the detector: level real front photos read −8° to +3°, a photo
+// with the chin lowered 13.7°, a webcam held low −10° to −27°; once the front is measured turned straight
+// (`frontal`) the score of those stills spreads no wider out to 25° than within 13° (SD 2.0), where measured as
+// they lie it grows with the pitch. Closed lips part by at most 0.013 face widths, smiles with teeth by 0.06 to
+// 0.12. A phone selfie at 30 cm reads 30 cm, at 15 cm 21.
 const LIMITS = {
   strict: { minTurn: 20, maxTurn: 60, minFrac: 0.32, maxFrac: 0.92, pitch: 18, lipGap: 0.03, minCm: 25 },
   loose: { minTurn: 14, maxTurn: 70, minFrac: 0.27, maxFrac: 0.96, pitch: 19, lipGap: 0.04, minCm: 24 },
