@@ -24,7 +24,7 @@ import {
 } from './progress.ts';
 import { openQuiz } from '../onboarding/quiz.ts';
 import { programmeCard } from './programme-card.ts';
-import { programmeOver, programmeSummary } from './programme.ts';
+import { programmeOver, programmeSummary, type ProgrammeSummary } from './programme.ts';
 import { ring, RING_NOW } from '../parts/ring.ts';
 import { prefetchFace } from '../scan/capture.ts';
 import { taskHTML } from './tasks.ts';
@@ -44,10 +44,14 @@ export const percentOf = (done: number, total: number): number =>
  * The one card that offers a scan: the end of the programme's while it lacks a scan to compare, else the weekly
  * rescan card when one is due.
  */
-function scanOffer(now: Date): 'end' | 'rescan' | null {
-  if (programmeOver(doc, now) && programmeSummary(doc, now).scans === null) return 'end';
+function scanOffer(summary: ProgrammeSummary | null, now: Date): 'end' | 'rescan' | null {
+  if (summary && summary.scans === null) return 'end';
   return rescanDue(doc, now) ? 'rescan' : null;
 }
+
+/** What the end of the twelve weeks has to show, once they are over. */
+const summaryAt = (now: Date): ProgrammeSummary | null =>
+  programmeOver(doc, now) ? programmeSummary(doc, now) : null;
 
 const cell = (c: WeekCell) =>
   html`<div class="wk-cell ${c.state}" aria-current=${c.state.startsWith('today') ? 'date' : nothing}>
@@ -90,7 +94,7 @@ export const todayScreen: Screen = (root) => {
     const { week, cells } = weekInfo(doc, now);
     const weekly = weeklyTasks(doc.plan);
     const missing = missingQ(doc);
-    const summary = programmeOver(doc, now) ? programmeSummary(doc, now) : null;
+    const summary = summaryAt(now);
 
     return html`<section class="scr daily today">
       <div class="brand">${logo(true)}</div>
@@ -133,7 +137,7 @@ export const todayScreen: Screen = (root) => {
           : nothing
       }
       ${
-        scanOffer(now) === 'rescan'
+        scanOffer(summary, now) === 'rescan'
           ? promptCard(
               'Haftalık kontrol',
               'Yeniden tarama zamanı',
@@ -150,5 +154,6 @@ export const todayScreen: Screen = (root) => {
   const paint = () => render(view(), root);
   paint();
   // A scan prompt's tap should find the detector ready, as the scan introduction's does.
-  if (scanOffer(new Date())) prefetchFace();
+  const now = new Date();
+  if (scanOffer(summaryAt(now), now)) prefetchFace();
 };
