@@ -285,35 +285,30 @@ test.describe('moving the data to another phone', () => {
     expect(await tabTexts(page)).toEqual(before);
   });
 
-  test('restoring over data on the profile tab keeps the replaced text under the backup key', async ({
-    page,
-  }) => {
-    await seedDocument(page, { ...userDocument('me'), profile: { ...USER, name: 'Ada' } });
-    await page.goto('./');
-    const replaced = await storedItem(page);
-    const backup = JSON.stringify(userDocument('analysis'));
-    await pickBackup(page, 'Yedeği geri yükle', backup);
-    await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
-    await expect(page.locator('.tab.on')).toHaveText(/Analiz/);
-    expect(await storedItem(page)).toBe(backup);
-    expect(await storedItem(page, BACKUP_KEY)).toBe(replaced);
-  });
-
-  test('restoring over data beside a damaged text the loader kept keeps both, each under a key of its own', async ({
-    page,
-  }) => {
-    await seedDocument(page, { ...userDocument('me'), profile: { ...USER, name: 'Ada' } });
-    await keepText(page, '{"profile":');
-    await page.goto('./');
-    const replaced = await storedItem(page);
-    const backup = JSON.stringify(userDocument('analysis'));
-    await pickBackup(page, 'Yedeği geri yükle', backup);
-    await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
-    await expect(page.locator('.tab.on')).toHaveText(/Analiz/);
-    expect(await storedItem(page)).toBe(backup);
-    expect(await storedItem(page, BACKUP_KEY)).toBe('{"profile":');
-    expect(await storedItem(page, `${BACKUP_KEY}_2`)).toBe(replaced);
-  });
+  // The replaced document goes under the first free kept key: the backup key, or the next one beside a text the
+  // loader kept there.
+  for (const [name, kept] of [
+    ['restoring over data on the profile tab keeps the replaced text under the backup key', null],
+    [
+      'restoring over data beside a damaged text the loader kept keeps both, each under a key of its own',
+      '{"profile":',
+    ],
+  ] as const)
+    test(name, async ({ page }) => {
+      await seedDocument(page, { ...userDocument('me'), profile: { ...USER, name: 'Ada' } });
+      if (kept) await keepText(page, kept);
+      await page.goto('./');
+      const replaced = await storedItem(page);
+      const backup = JSON.stringify(userDocument('analysis'));
+      await pickBackup(page, 'Yedeği geri yükle', backup);
+      await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
+      await expect(page.locator('.tab.on')).toHaveText(/Analiz/);
+      expect(await storedItem(page)).toBe(backup);
+      if (kept) {
+        expect(await storedItem(page, BACKUP_KEY)).toBe(kept);
+        expect(await storedItem(page, `${BACKUP_KEY}_2`)).toBe(replaced);
+      } else expect(await storedItem(page, BACKUP_KEY)).toBe(replaced);
+    });
 
   test('inside the native shell the file is written to the cache and offered through the share sheet', async ({
     page,
