@@ -256,12 +256,13 @@ describe('the run-up measured with the shot', () => {
     return { ...seen, landmarks: lm, pose };
   };
 
-  it('keeps the latest seven good frames, mirrored as the shot is, with yaw and roll turned', () => {
+  it('keeps the latest seven good frames; the shot that takes them has them mirrored, with yaw and roll turned', () => {
     let s = live();
     for (let i = 0; i < 6; i++) s = frameStep(s, FRAMES.good, judge, 1000 + 100 * i).state;
     s = frameStep(s, pointed(0.3, { yaw: 10, pitch: -5, roll: 2 }), judge, 1600).state;
     expect(s.runUp).toHaveLength(7);
-    expect(s.runUp.at(-1)).toEqual({
+    const shot = stillStep({ ...s, shooting: true }, 0, FRAMES.good, 'auto', judge, 1700, true).state;
+    expect(shot.caps.front?.frames?.at(-1)).toEqual({
       lm: [{ x: 0.7, y: 0.5, z: 0.1 }],
       w: 640,
       h: 480,

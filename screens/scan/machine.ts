@@ -59,8 +59,11 @@ export interface ScanState extends ScanProgress {
   lastFrame: number;
   /** Good frames in the run-up to the automatic shot. */
   okFrames: number;
-  /** The run-up's latest good frames (at most SHOT_AT), which an automatic shot can be measured over too. */
-  runUp: readonly RunUpFrame[];
+  /**
+   * The run-up's latest good frames (at most SHOT_AT) as the detector saw them, which an automatic shot can be
+   * measured over too (kept as they came: mirrored only for a shot that takes them).
+   */
+  runUp: readonly Seen[];
   /** Frames in a row without a face. */
   misses: number;
   /** The smoothed yaw of the side stages; null without a pose. */
@@ -179,7 +182,7 @@ export function frameStep(s: ScanState, seen: Seen, judge: Judge, now: number): 
   const out = judgeFrame(s.okFrames, good, issues, now < s.coolUntil);
   let runUp = s.runUp;
   if (out.okFrames === 0) runUp = [];
-  else if (out.okFrames > s.okFrames) runUp = [...runUp, mirrored(seen)].slice(-SHOT_AT);
+  else if (out.okFrames > s.okFrames) runUp = [...runUp, seen].slice(-SHOT_AT);
   let next: ScanState = {
     ...s,
     misses: 0,
@@ -258,7 +261,10 @@ export function stillStep(
     return { state: refused, actions: [{ type: 'toast', text: shot }] };
   }
   const withRunUp = pooled && from === 'auto' && !isSide(k) && s.runUp.length > 0;
-  const kept = { ...base, caps: { ...s.caps, [k]: withRunUp ? { ...shot, frames: s.runUp } : shot } };
+  const kept = {
+    ...base,
+    caps: { ...s.caps, [k]: withRunUp ? { ...shot, frames: s.runUp.map(mirrored) } : shot },
+  };
   return advance(kept, [
     { type: 'keep', key: k },
     { type: 'toast', text: STAGE_DONE[stage] },
