@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  backupFileName,
-  checkBackupFile,
-  checkBackupText,
-  MAX_BACKUP_BYTES,
-  showDate,
-  summarize,
-} from './backup.ts';
+import { backupFileName, checkBackupFile, checkBackupText, MAX_BACKUP_BYTES, summarize } from './backup.ts';
 import { defaultDocument, readDocument, writeDocument } from './document.ts';
 import type { StateDocument } from './types.ts';
 
@@ -142,15 +135,5 @@ describe('summarize', () => {
       planStart: null,
       tickDays: 0,
     });
-  });
-});
-
-describe('showDate', () => {
-  it.each([
-    ['2026-03-07', '07.03.2026'],
-    [null, '-'],
-    ['dün', 'dün'],
-  ])('%s reads as %s', (key, shown) => {
-    expect(showDate(key)).toBe(shown);
   });
 });

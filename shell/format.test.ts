@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clipped, decimalText, shown } from './format.ts';
+import { clipped, decimalText, showDate, shown } from './format.ts';
 
 describe('decimalText', () => {
   it.each([
@@ -48,5 +48,15 @@ describe('clipped', () => {
   ])('%s', (_, text, max, shown) => {
     expect(clipped(text, max)).toBe(shown);
     expect([...clipped(text, max)].length).toBeLessThanOrEqual(max);
+  });
+});
+
+describe('showDate', () => {
+  it.each([
+    ['2026-03-07', '07.03.2026'],
+    [null, '-'],
+    ['dün', 'dün'],
+  ])('%s reads as %s', (key, text) => {
+    expect(showDate(key)).toBe(text);
   });
 });

@@ -43,3 +43,10 @@ export function decimalText(text: string): string {
   const t = text.trim().replace(',', '.');
   return DECIMAL.test(t) ? t : '';
 }
+
+/** A day key as the user reads a date ("2026-03-07" → "07.03.2026"); other texts as they are. */
+export function showDate(key: string | null): string {
+  if (key === null) return '-';
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
+  return m ? `${m[3]}.${m[2]}.${m[1]}` : key;
+}

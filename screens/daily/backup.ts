@@ -6,9 +6,9 @@ import {
   backupFileName,
   checkBackupFile,
   REFUSAL_MESSAGES,
-  showDate,
   summarize,
 } from '../../shell/backup.ts';
+import { showDate } from '../../shell/format.ts';
 import { BACKUP_ACCEPT, pickFile, saveBackupFile } from '../../shell/backup-file.ts';
 import { clipped, NAME_CHARS } from '../../shell/format.ts';
 import { doc, restoreDocument } from '../../shell/changes.ts';

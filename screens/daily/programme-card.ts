@@ -3,8 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { CATS } from '../../plan/questions.ts';
 import { startNewProgramme } from '../../shell/changes.ts';
-import { showDate } from '../../shell/backup.ts';
-import { fmt, shown } from '../../shell/format.ts';
+import { fmt, showDate, shown } from '../../shell/format.ts';
 import { render, startScan } from '../../shell/nav.ts';
 import { closeSheet, openSheet, toast } from '../../shell/ui.ts';
 import { changeText } from './analysis.ts';

@@ -1,9 +1,8 @@
 // What the shareable result card of one scan shows, in the order it shows it: pure, so that what the picture
 // holds can be checked without drawing it. Nothing of the face but its scores and shape, and nothing of the person.
 import { CAT_KEYS, CATS } from '../../plan/index.ts';
-import { showDate } from '../../shell/backup.ts';
 import { dayKey } from '../../shell/days.ts';
-import { shown } from '../../shell/format.ts';
+import { showDate, shown } from '../../shell/format.ts';
 import type { ScanRecord } from '../../shell/types.ts';
 import { isLegacyFace } from '../../plan/face-record.ts';
 import { shapeName } from './face-card.ts';
