@@ -45,19 +45,6 @@ async function save(file: File): Promise<void> {
   if (outcome === 'saved' && !inShell()) toast(MSG_SAVED);
 }
 
-/**
- * The preview's look, set on the element: the card's code brings no style sheet of its own, whose loading would
- * cost the app shell a table of files to preload. As large as the phone allows under the heading and above the
- * buttons, in the card's 9 : 16.
- */
-const PREVIEW_STYLE: Record<string, string> = {
-  height: 'clamp(180px, calc(86dvh - 250px), 520px)',
-  'aspect-ratio': '9 / 16',
-  'align-self': 'center',
-  'border-radius': '18px',
-  border: '1px solid var(--line)',
-};
-
 function sheet(preview: HTMLCanvasElement, name: string, file: File | null): TemplateResult {
   // Decided on the file's name and type, so the buttons stand in place while the card is drawn.
   const sharable = canShareFile(new File([], name, { type: 'image/png' }));
@@ -80,7 +67,6 @@ export async function openCardSheet(scan: ScanRecord): Promise<void> {
   preview.width = CARD_WIDTH;
   preview.height = CARD_HEIGHT;
   preview.className = 'rc-preview';
-  for (const [prop, value] of Object.entries(PREVIEW_STYLE)) preview.style.setProperty(prop, value);
   preview.setAttribute('role', 'img');
   preview.setAttribute('aria-label', cardText(card));
   const name = cardFileName(new Date());
