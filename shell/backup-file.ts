@@ -1,9 +1,7 @@
 // The backup file on its way out of the app and back in: saved where the user puts it, picked by the user, and
 // put in place of the stored document. Nothing is sent anywhere.
 import { keepingKey, STORAGE_KEY } from './document.ts';
-import { downloadFile, type SaveOutcome, saveFile } from './share.ts';
-
-export { downloadFile, type SaveOutcome };
+import { type SaveOutcome, saveFile } from './share.ts';
 
 /** Files the picker offers. */
 export const BACKUP_ACCEPT = '.json,application/json';

@@ -1,7 +1,7 @@
 // The profile tab's card "Hatırlatıcı": a daily reminder at a chosen time, as a notification inside the native
 // shell, and in the browser as a daily event of the phone's own calendar.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { downloadFile } from '../../shell/backup-file.ts';
+import { downloadFile } from '../../shell/share.ts';
 import { doc, reminderFileSaved, setReminder } from '../../shell/changes.ts';
 import { today } from '../../shell/days.ts';
 import { cancelReminder, inShell, scheduleReminder } from '../../shell/native.ts';
