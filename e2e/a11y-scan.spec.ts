@@ -57,7 +57,6 @@ test('the analysing, results and plan-ready screens pass the accessibility audit
     timeout: 20_000,
   });
   for (const next of ['Kişisel planımı oluştur', null]) {
-    await page.waitForTimeout(350); // the fade-in
     expect(await auditViolations(page)).toEqual([]);
     const { h1, small } = await layoutFaults(page);
     expect(h1).toHaveLength(1);

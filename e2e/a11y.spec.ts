@@ -2,7 +2,7 @@
 // targets of a finger's size, the tab bar's current tab, the focus ring and reduced motion.
 import { expect, test, type Page } from '@playwright/test';
 import { activeQuestions } from '../plan/questions.ts';
-import { auditViolations, layoutFaults } from './helpers/a11y.ts';
+import { auditViolations, layoutFaults, settled } from './helpers/a11y.ts';
 import { seedDocument } from './helpers/app.ts';
 import { dailyDoc, plusDays } from '../test/records.ts';
 
@@ -38,7 +38,7 @@ async function open(page: Page, doc: Record<string, unknown> | null) {
   if (doc) await seedDocument(page, doc);
   await page.goto('./');
   await expect(page.locator('.screen')).not.toBeEmpty();
-  await page.waitForTimeout(350); // the fade-in
+  await settled(page);
 }
 
 for (const [name, doc] of SCREENS) {
@@ -119,11 +119,9 @@ test('the task sheet and the open maker section pass the accessibility audit', a
   await page.goto('./');
   await page.locator('.task-body').first().click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.waitForTimeout(350); // the rise of the sheet
   expect(await auditViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Kapat' }).click();
   await page.locator('#tabbar .tab', { hasText: 'Profil' }).click();
   await page.getByRole('button', { name: /Geliştirici/ }).click();
-  await page.waitForTimeout(350); // the fade-in
   expect(await auditViolations(page)).toEqual([]);
 });

@@ -353,7 +353,6 @@ test.describe('moving the data to another phone', () => {
     const card = page.locator('.backup-card');
     await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await expect(card.getByText(/fotoğraf içermez/)).toBeVisible();
-    await page.waitForTimeout(350); // the fade-in
     expect(await auditViolations(page)).toEqual([]);
     const box = await card.boundingBox();
     expect(box && box.x >= 0 && box.x + box.width <= 390).toBe(true);

@@ -174,7 +174,6 @@ for (const [width, height] of [
     await openToday(page, ninetyDays(), `${DAY_90}T19:30:00+03:00`, 'Europe/Istanbul');
     const end = card(page);
     await end.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(350); // the fade-in
     expect(await auditViolations(page)).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     const box = (await end.boundingBox())!;

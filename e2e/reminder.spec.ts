@@ -243,7 +243,6 @@ for (const [width, height] of [
       await openProfile(page, dailyDoc({ reminder: shell ? { time: '21:15', on: true } : null }));
       const c = card(page);
       await c.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-      await page.waitForTimeout(350); // the fade-in
       expect(await auditViolations(page)).toEqual([]);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
       const box = (await c.boundingBox())!;

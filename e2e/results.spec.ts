@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { buildPlan } from '../plan/index.ts';
+import { settled } from './helpers/a11y.ts';
 import { seedDocument, storedDocument } from './helpers/app.ts';
 import { pickFixture, startScan, title, useCamera } from './helpers/scan.ts';
 
@@ -207,7 +208,7 @@ test.describe('a front-only scan', () => {
 
   test('results and plan-ready pass the accessibility audit', async ({ page }) => {
     const audit = async () => {
-      await page.waitForTimeout(350); // the fade-in
+      await settled(page);
       const result = await new AxeBuilder({ page })
         .disableRules(['meta-viewport'])
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])

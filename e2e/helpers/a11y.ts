@@ -5,8 +5,24 @@ import type { Page } from '@playwright/test';
 /** The page turns the user's zoom off on purpose (a full-screen phone app in portrait): that one rule is off. */
 const ZOOM_LOCK_RULE = 'meta-viewport';
 
-/** Every violation of the audit, as "rule: elements". */
+/**
+ * Waits until the fades, rises and colour changes under way have ended (the endless ones, such as the analysing
+ * sweep, excepted): the audit reads colours as drawn, and half-faded text reads as too faint.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Every violation of the audit, as "rule: elements", once what is moving has settled. */
 export async function auditViolations(page: Page): Promise<string[]> {
+  await settled(page);
   const result = await new AxeBuilder({ page }).disableRules([ZOOM_LOCK_RULE]).analyze();
   return result.violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target).join(' | ')}`);
 }
