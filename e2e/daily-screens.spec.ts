@@ -2,6 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
+import { settled } from './helpers/a11y.ts';
 import { seedDocument } from './helpers/app.ts';
 import { dailyDoc, plusDays } from '../test/records.ts';
 
@@ -50,7 +51,7 @@ for (const [width, height] of [
         await page.goto('./');
         await expect(page.locator('.screen')).not.toBeEmpty();
         await prepare?.(page);
-        await page.waitForTimeout(1200); // fade-in and growing bars
+        await settled(page); // fade-in and growing bars
         expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
         const total = await page.evaluate(() => document.documentElement.scrollHeight);
         for (let y = 0, i = 0; y < total && i < 12; y += height - 120, i++) {

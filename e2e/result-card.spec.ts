@@ -313,7 +313,6 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     await installWebShare(page, ['image/png']);
     await openCard(page);
-    await page.waitForTimeout(400); // the sheet's rise
     expect(await auditViolations(page)).toEqual([]);
     expect((await layoutFaults(page)).small).toEqual([]);
     const panel = sheet(page);

@@ -10,14 +10,16 @@ const ZOOM_LOCK_RULE = 'meta-viewport';
  * sweep, excepted): the audit reads colours as drawn, and half-faded text reads as too faint.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
+  await page.evaluate(async () => {
+    // what the screen starts on its next frames (the bars grow from one) is counted too
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    await Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
         .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+    );
+  });
 }
 
 /** Every violation of the audit, as "rule: elements", once what is moving has settled. */
