@@ -8,10 +8,13 @@ const fileName = (url: string) => new URL(url).pathname.split('/').pop() ?? url;
 /** Hears the bytes of one file as they arrive. */
 export type OnBytes = (t: Transfer) => void;
 
-/** The answer for `url`, asked at low priority; a failed answer is an error that names the file and the status. */
-async function answer(url: string, onBytes: OnBytes): Promise<Response> {
+/**
+ * The answer for `url`, asked at low priority; a failed answer is an error that names the file and the status.
+ * Once `signal` is aborted, the fetch, the reading of its body and a compile from it fail.
+ */
+async function answer(url: string, onBytes: OnBytes, signal?: AbortSignal): Promise<Response> {
   onBytes({ received: 0, total: null }); // under way, its length not yet known
-  const res = await fetch(url, { priority: 'low' });
+  const res = await fetch(url, { priority: 'low', signal });
   if (!res.ok) throw new Error(`${fileName(url)} alınamadı (HTTP ${res.status})`);
   return res;
 }
@@ -46,13 +49,22 @@ async function readCounted(res: Response, onBytes: OnBytes): Promise<Uint8Array<
 }
 
 /** The file at `url` as a blob of the given type, fetched at low priority; `onBytes` hears every chunk. */
-export async function fetchFile(url: string, type: string, onBytes: OnBytes): Promise<Blob> {
-  return new Blob(await readCounted(await answer(url, onBytes), onBytes), { type });
+export async function fetchFile(
+  url: string,
+  type: string,
+  onBytes: OnBytes,
+  signal?: AbortSignal,
+): Promise<Blob> {
+  return new Blob(await readCounted(await answer(url, onBytes, signal), onBytes), { type });
 }
 
 /** The file at `url` as bytes, fetched at low priority; `onBytes` hears every chunk. */
-export async function fetchBytes(url: string, onBytes: OnBytes): Promise<Uint8Array<ArrayBuffer>> {
-  const chunks = await readCounted(await answer(url, onBytes), onBytes);
+export async function fetchBytes(
+  url: string,
+  onBytes: OnBytes,
+  signal?: AbortSignal,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const chunks = await readCounted(await answer(url, onBytes, signal), onBytes);
   if (chunks.length === 1) return chunks[0];
   const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
   let at = 0;
@@ -68,8 +80,12 @@ export async function fetchBytes(url: string, onBytes: OnBytes): Promise<Uint8Ar
  * Compiled from the answer itself, so the browser can keep the compiled code with the cached file and skip
  * the compilation on the next start. A server that does not call it WebAssembly gets it compiled whole.
  */
-export async function fetchCompiled(url: string, onBytes: OnBytes): Promise<WebAssembly.Module> {
-  const res = await answer(url, onBytes);
+export async function fetchCompiled(
+  url: string,
+  onBytes: OnBytes,
+  signal?: AbortSignal,
+): Promise<WebAssembly.Module> {
+  const res = await answer(url, onBytes, signal);
   const counted = readCounted(res.clone(), onBytes);
   if (res.headers.get('content-type')?.split(';')[0].trim() !== 'application/wasm') {
     const chunks = await counted;

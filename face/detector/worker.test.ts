@@ -7,19 +7,22 @@ import type { FromWorker, RuntimeUrls, ToWorker } from './protocol.ts';
 const stand = vi.hoisted(() => ({
   /** Everything the worker did, in order: `fetch <file>`, `webgl2` / `webgl` (a context asked of a canvas). */
   log: [] as string[],
-  /** How a fetch ends: the file's contents, a failure, or never. */
-  fetched: (_url: string): Promise<unknown> => Promise.resolve('bytes'),
+  /** How a fetch ends: the file's contents, a failure, or never (unless it is let go of). */
+  fetched: (_url: string, _signal: AbortSignal): Promise<unknown> => Promise.resolve('bytes'),
+  /** The fetches let go of by the worker. */
+  aborted: [] as string[],
   createLandmarker: null as unknown as Mock,
 }));
 vi.mock('./fetch-file.ts', () => {
-  const fetching = (url: string) => {
+  const fetching = (url: string, signal: AbortSignal) => {
     stand.log.push(`fetch ${url}`);
-    return stand.fetched(url);
+    signal.addEventListener('abort', () => stand.aborted.push(url));
+    return stand.fetched(url, signal);
   };
   return {
-    fetchFile: (url: string) => fetching(url),
-    fetchCompiled: (url: string) => fetching(url),
-    fetchBytes: (url: string) => fetching(url),
+    fetchFile: (url: string, _type: string, _onBytes: unknown, signal: AbortSignal) => fetching(url, signal),
+    fetchCompiled: (url: string, _onBytes: unknown, signal: AbortSignal) => fetching(url, signal),
+    fetchBytes: (url: string, _onBytes: unknown, signal: AbortSignal) => fetching(url, signal),
   };
 });
 vi.mock('./landmarker.ts', () => ({
@@ -58,6 +61,7 @@ async function started(): Promise<FromWorker[]> {
 
 beforeEach(() => {
   stand.log = [];
+  stand.aborted = [];
   stand.fetched = () => Promise.resolve('bytes');
   stand.createLandmarker = vi.fn(async () => ({ delegate: 'CPU', detect: vi.fn() }));
   gives = ['webgl2', 'webgl'];
@@ -75,7 +79,11 @@ describe('the start', () => {
     expect(stand.log).toEqual(['fetch loader.js', 'fetch runtime.wasm', 'fetch face.task', 'webgl2']);
   });
 
-  const never = () => new Promise<never>(() => {});
+  /** A download that never ends by itself: it fails once it is let go of, as a real fetch does. */
+  const never = (_url: string, signal: AbortSignal) =>
+    new Promise<never>((_, no) =>
+      signal.addEventListener('abort', () => no(new DOMException('', 'AbortError'))),
+    );
   const missing = (url: string) =>
     url === 'face.task' ? Promise.reject(new Error(FILE_MISSING)) : Promise.resolve('bytes');
 
@@ -92,7 +100,7 @@ describe('the start', () => {
       () => Promise.resolve('bytes'),
       { type: 'ready', delegate: 'CPU' },
     ],
-    // told at once, without waiting for the files
+    // told without waiting for the files, once the downloads are let go of
     [
       'no WebGL, the files still arriving',
       [],
@@ -111,6 +119,20 @@ describe('the start', () => {
     stand.fetched = fetched;
     expect(await started()).toEqual([answer]);
     expect(stand.createLandmarker).toHaveBeenCalledTimes(answer.type === 'ready' ? 1 : 0);
+    // the worker that cannot draw, and only it, lets go of every download before it answers
+    expect(stand.aborted).toEqual(contexts.length ? [] : Object.values(URLS));
+  });
+
+  it('without WebGL, answers only once a download under way has ended, as a compile has to', async () => {
+    gives = [];
+    let end = () => {};
+    // a file already in whose compile goes on past the abort, as a compile from the cache does
+    stand.fetched = (url) =>
+      url === URLS.wasm ? new Promise((ok) => (end = () => ok('module'))) : Promise.resolve('bytes');
+    expect(await started()).toEqual([]);
+    end();
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(answers).toEqual([{ type: 'failed', message: NO_WEBGL, fetchFailed: false }]);
   });
 
   it('takes a worker without OffscreenCanvas for one without WebGL', async () => {

@@ -22,12 +22,12 @@ let warmed = false;
 const answer = (msg: FromWorker) => self.postMessage(msg);
 
 /** The runtime and the model, fetched side by side, with every chunk told to the page. */
-function fetchAll(urls: RuntimeUrls): Promise<RuntimeFiles> {
+function fetchAll(urls: RuntimeUrls, signal: AbortSignal): Promise<RuntimeFiles> {
   const told = (url: string) => (transfer: Transfer) => answer({ type: 'bytes', url, transfer });
   return Promise.all([
-    fetchFile(urls.loader, 'text/javascript', told(urls.loader)),
-    fetchCompiled(urls.wasm, told(urls.wasm)),
-    fetchBytes(urls.model, told(urls.model)),
+    fetchFile(urls.loader, 'text/javascript', told(urls.loader), signal),
+    fetchCompiled(urls.wasm, told(urls.wasm), signal),
+    fetchBytes(urls.model, told(urls.model), signal),
   ]).then(([loader, wasm, model]) => ({ loader, wasm, model }));
 }
 
@@ -38,11 +38,17 @@ const workerCanDraw = () => typeof OffscreenCanvas === 'function' && canDraw(new
 async function init(urls: RuntimeUrls) {
   // The downloads (from the cache: the compile) start first; making and dropping a WebGL context takes a while,
   // and runs while they are under way.
-  const fetching = fetchAll(urls);
+  const downloads = new AbortController();
+  const fetching = fetchAll(urls, downloads.signal);
   fetching.catch(() => {}); // told below, unless the worker cannot draw
-  // Where it cannot, the page, whose canvas may, makes the detector (and fetches the files itself).
-  if (!workerCanDraw())
+  // Where it cannot, the page, whose canvas may, makes the detector and fetches the files itself. This worker
+  // lets go of its own downloads and compile first, and says so once they have ended: the page then ends an idle
+  // worker, not one in the middle of a compile (which can bring down the whole page in WebKit).
+  if (!workerCanDraw()) {
+    downloads.abort();
+    await fetching.catch(() => {});
     return answer({ type: 'failed', message: new NoGraphics().message, fetchFailed: false });
+  }
   let files: RuntimeFiles;
   try {
     files = await fetching;
