@@ -17,46 +17,37 @@ const scan = (change: (s: ScanRecord) => void = () => {}): ScanRecord => {
 const catsOf = (values: (number | null)[]) => NAMES.map((name, i) => ({ name, value: values[i] }));
 const legacyFace = { harmony: 64 } as unknown as FaceAnalysis;
 
+type Card = ReturnType<typeof cardContents>;
+/** The card of the sample scan, with what a case changes in it (in the card's own order). */
+const sampleCard = (change: Partial<Card> = {}): Card => ({
+  date: '07.03.2026',
+  overall: 62,
+  potential: 81,
+  cats: catsOf(SAMPLE_CATS),
+  shape: 'Oval',
+  address: null,
+  ...change,
+});
+
 describe('cardContents: what the card of a scan shows, in its order', () => {
-  it.each<[string, ScanRecord, string | null, ReturnType<typeof cardContents>]>([
+  it.each<[string, ScanRecord, string | null, Card]>([
     [
       'a full four-shot scan',
       scan(),
       'zyrena.example/uygulama',
-      {
-        date: '07.03.2026',
-        overall: 62,
-        potential: 81,
-        cats: catsOf(SAMPLE_CATS),
-        shape: 'Oval',
-        address: 'zyrena.example/uygulama',
-      },
+      sampleCard({ address: 'zyrena.example/uygulama' }),
     ],
     [
       'a scan of an earlier version without face details',
       scan((s) => delete s.face),
       null,
-      {
-        date: '07.03.2026',
-        overall: 62,
-        potential: 81,
-        cats: catsOf(SAMPLE_CATS),
-        shape: null,
-        address: null,
-      },
+      sampleCard({ shape: null }),
     ],
     [
       'a legacy face record without a front score (and so without a shape to trust)',
       scan((s) => (s.face = { ...legacyFace, shape: 'kare' })),
       null,
-      {
-        date: '07.03.2026',
-        overall: 62,
-        potential: 81,
-        cats: catsOf(SAMPLE_CATS),
-        shape: null,
-        address: null,
-      },
+      sampleCard({ shape: null }),
     ],
     [
       'a face score stored as null (not finite when it was computed), and one missing altogether',
@@ -65,14 +56,7 @@ describe('cardContents: what the card of a scan shows, in its order', () => {
         delete (s.score.cats as Partial<Record<string, number>>).mind;
       }),
       null,
-      {
-        date: '07.03.2026',
-        overall: 62,
-        potential: 81,
-        cats: catsOf([null, 58, 66, 54, 75, null]),
-        shape: 'Oval',
-        address: null,
-      },
+      sampleCard({ cats: catsOf([null, 58, 66, 54, 75, null]) }),
     ],
     [
       'an overall score stored as null, a shape of another version, a date that is no day key',
@@ -82,14 +66,7 @@ describe('cardContents: what the card of a scan shows, in its order', () => {
         s.date = 'dün';
       }),
       null,
-      {
-        date: 'dün',
-        overall: null,
-        potential: 81,
-        cats: catsOf(SAMPLE_CATS),
-        shape: 'elmas',
-        address: null,
-      },
+      sampleCard({ date: 'dün', overall: null, shape: 'elmas' }),
     ],
   ])('%s', (_name, record, address, expected) => {
     const card = cardContents(record, address);
