@@ -15,4 +15,34 @@ test.describe('camera access refused', () => {
     await page.getByRole('button', { name: 'Bu adımı atla' }).click();
     await expect(title(page)).toHaveText(/^3\/4/);
   });
+
+  test('the download bar goes with the loading hint and stays away while the files go on arriving', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/models/face_landmarker.task', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await startScan(page);
+    await expect(hint(page)).toHaveText('Kameraya erişilemedi. Galeriden fotoğraf seçebilirsin.');
+    await expect(page.locator('.cam-load')).toBeHidden();
+    await page.evaluate(() => {
+      const seen = window as unknown as { __barSeen: boolean };
+      seen.__barSeen = false;
+      new MutationObserver(() => (seen.__barSeen ||= !!document.querySelector('.cam-load'))).observe(
+        document.body,
+        {
+          childList: true,
+          subtree: true,
+        },
+      );
+    });
+    release();
+    // a photo is judged only once the detector is made, so every byte has arrived by its toast
+    await pickFixture(page, 'head-front.png');
+    await toastSeen(page, 'Önden çekim tamam ✓');
+    expect(await page.evaluate(() => (window as unknown as { __barSeen: boolean }).__barSeen)).toBe(false);
+  });
 });

@@ -153,6 +153,7 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
   async function start() {
     let ready: Promise<unknown>;
     let stream: MediaStream | null = null;
+    let hideBar = () => {};
     try {
       const { det } = await loadFace();
       if (left.aborted) return;
@@ -161,7 +162,7 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
       const unfollow = det.onDownload((download) => set({ ...state, download }));
       left.addEventListener('abort', unfollow);
       // the bar goes once the detector is made, or could not be (reported once the camera is up)
-      const hideBar = () => (unfollow(), set({ ...state, download: null }));
+      hideBar = () => (unfollow(), set({ ...state, download: null }));
       void ready.then(hideBar, hideBar);
       const opened = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: 'user', width: { ideal: 1280 }, height: { ideal: 960 } },
@@ -180,6 +181,8 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
       console.error('Kamera açılamadı:', err);
       if (left.aborted) return;
       if (stream && run.stream === stream) stopCam();
+      // the bar belongs under the loading hint, which the camera's failure replaces
+      hideBar();
       set(liveFailed(state, MSG.noCamera));
       return;
     }
