@@ -10,7 +10,7 @@ import { profileScreen } from './onboarding/profile.ts';
 import { quizScreen } from './onboarding/quiz.ts';
 import { resultsScreen } from './results/results.ts';
 import { scanIntroScreen } from './onboarding/scan-intro.ts';
-import { MSG, cut80, errorText } from './scan/scan-logic.ts';
+import { initFailure } from './scan/scan-logic.ts';
 // the scan's screens load with the face engine; their style sheet comes with the page's
 import './scan/scan.css';
 import { todayScreen } from './daily/today.ts';
@@ -28,7 +28,7 @@ const withFaceEngine =
       screen = await load();
     } catch (err) {
       console.error('Tarama ekranı yüklenemedi:', err);
-      toast(MSG.noModel + cut80(errorText(err)));
+      toast(initFailure(false, err));
       return;
     }
     if (!left?.aborted) await screen(root, left);

@@ -7,7 +7,6 @@ import { toast } from '../../shell/ui.ts';
 import { cropBox, cropDraw, cropPoints, fitSize, MSG, PREVIEW_H, PREVIEW_W } from './scan-logic.ts';
 
 export type Engine = FaceHandle['engine'];
-export type Detector = FaceHandle['det'];
 
 /** Loads the face engine once; neither it nor the detector library is part of the first page load. */
 export async function loadFace(): Promise<FaceHandle> {

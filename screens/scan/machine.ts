@@ -97,6 +97,14 @@ export interface Step {
 
 const stay = (state: ScanState): Step => ({ state, actions: [] });
 
+/** No good frames in a row yet: no run-up, the guide and the shutter as for a face not yet in place. */
+const NO_RUN_UP = {
+  okFrames: 0,
+  runUp: [],
+  guideGood: false,
+  shutterOn: false,
+} as const satisfies Partial<ScanState>;
+
 /** A scan at `progress` (a new one at the front), waiting for its camera and detector. */
 export function newScan(progress: ScanProgress = { stage: 0, caps: {} }): ScanState {
   return {
@@ -106,14 +114,11 @@ export function newScan(progress: ScanProgress = { stage: 0, caps: {} }): ScanSt
     error: '',
     shooting: false,
     lastFrame: -Infinity,
-    okFrames: 0,
-    runUp: [],
+    ...NO_RUN_UP,
     misses: 0,
     yawS: null,
     coolUntil: -Infinity,
     hint: { txt: MSG.loading, at: -Infinity },
-    guideGood: false,
-    shutterOn: false,
     mesh: null,
     download: null,
   };
@@ -152,16 +157,7 @@ export function frameStep(s: ScanState, seen: Seen, judge: Judge, now: number): 
   if (!lm) {
     const misses = s.misses + 1;
     if (misses < MISS_LIMIT) return stay({ ...s, misses });
-    const lost = {
-      ...s,
-      misses,
-      mesh: null,
-      yawS: null,
-      okFrames: 0,
-      runUp: [],
-      guideGood: false,
-      shutterOn: false,
-    };
+    const lost = { ...s, ...NO_RUN_UP, misses, mesh: null, yawS: null };
     return stay(withHint(lost, lostHint(k, seen.error), true, now));
   }
   const { pose, w, h } = seen;
@@ -294,16 +290,15 @@ export const skipStep = (s: ScanState): Step =>
 /** The next stage, with a fresh run-up; after the last one the scan finishes (back to the front without one). */
 function advance(s: ScanState, actions: Action[]): Step {
   const stage = s.stage + 1;
-  const fresh = { okFrames: 0, runUp: [], guideGood: false, shutterOn: false };
   if (stage < STAGES.length)
-    return { state: { ...s, ...fresh, stage }, actions: [...actions, { type: 'vibrate', ms: 30 }] };
+    return { state: { ...s, ...NO_RUN_UP, stage }, actions: [...actions, { type: 'vibrate', ms: 30 }] };
   if (!s.caps.front)
     return {
-      state: { ...s, ...fresh, stage: 0 },
+      state: { ...s, ...NO_RUN_UP, stage: 0 },
       actions: [...actions, { type: 'toast', text: MSG.frontNeeded }],
     };
   return {
-    state: { ...s, ...fresh, stage, live: false, mesh: null },
+    state: { ...s, ...NO_RUN_UP, stage, live: false, mesh: null },
     actions: [...actions, { type: 'finish' }],
   };
 }

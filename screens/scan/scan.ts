@@ -69,9 +69,8 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
     }
   }
 
-  /** Analyses, scores and stores the finished scan, then shows the analysing screen. */
+  /** Analyses, scores and stores the finished scan, then shows the analysing screen (which closes the camera). */
   function finish() {
-    stopCam();
     const face = run.face;
     if (!face) return;
     performance.mark('zyrena-finalize-start');
