@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import { openHarness } from './helpers/face-harness.ts';
 import { NO_FIXTURES, fixturePath, haveFixtures } from './helpers/fixtures.ts';
 import { useModel } from './helpers/model.ts';
+import { face } from './helpers/scan.ts';
 
 const FRONTS = [
   'head-front.png',
@@ -14,8 +15,6 @@ const FRONTS = [
   'person4-selfie-15cm.jpg',
 ];
 const TOO_CLOSE = 'Telefonu biraz uzaklaştır, kol mesafesinde tut';
-
-const faces = (file: string) => `faces/${file}`;
 
 useModel();
 
@@ -29,7 +28,7 @@ test.describe('the front through the pose, on the face fixtures', () => {
   test('fronts within 5° of level keep their front score within 1 and their shape; one held at −8° is corrected', async ({
     page,
   }) => {
-    for (const file of FRONTS) fixturePath(faces(file));
+    for (const file of FRONTS) fixturePath(face(file));
     const found = await page.evaluate(async (paths) => {
       const { analyzeAll } = await window.harness.engine();
       const out = [];
@@ -45,12 +44,10 @@ test.describe('the front through the pose, on the face fixtures', () => {
         });
       }
       return out;
-    }, FRONTS.map(faces));
+    }, FRONTS.map(face));
     const level = found.filter((f) => Math.abs(f.pitch) <= 5);
     expect(level.map((f) => f.path)).toEqual(
-      ['head-front.png', 'person3-front.jpg', 'person4-selfie-30cm.jpg', 'person4-selfie-15cm.jpg'].map(
-        faces,
-      ),
+      ['head-front.png', 'person3-front.jpg', 'person4-selfie-30cm.jpg', 'person4-selfie-15cm.jpg'].map(face),
     );
     for (const f of level) {
       expect.soft(Math.abs(f.after.front - f.before.front), f.path).toBeLessThanOrEqual(1);
@@ -58,7 +55,7 @@ test.describe('the front through the pose, on the face fixtures', () => {
       expect.soft(f.after.shape, f.path).toBe(f.before.shape);
     }
     // held chin up, the front reads higher once turned straight
-    const held = found.find((f) => f.path === faces('person1-front.jpg'))!;
+    const held = found.find((f) => f.path === face('person1-front.jpg'))!;
     expect(held.pitch).toBeLessThan(-6);
     expect(held.after.front - held.before.front).toBeGreaterThanOrEqual(2);
   });
@@ -67,7 +64,7 @@ test.describe('the front through the pose, on the face fixtures', () => {
     page,
   }) => {
     const files = ['person4-selfie-15cm.jpg', 'person4-selfie-30cm.jpg'];
-    for (const file of files) fixturePath(faces(file));
+    for (const file of files) fixturePath(face(file));
     const verdicts = await page.evaluate(async (paths) => {
       const { quality, levelNeutralIssues, distanceCm } = await window.harness.engine();
       const out = [];
@@ -81,7 +78,7 @@ test.describe('the front through the pose, on the face fixtures', () => {
         });
       }
       return out;
-    }, files.map(faces));
+    }, files.map(face));
     const [near, far] = verdicts;
     expect(near.cm!).toBeLessThan(far.cm!);
     expect(near).toMatchObject({ front: [TOO_CLOSE], smile: [TOO_CLOSE], held: [TOO_CLOSE] });

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { analyzeAll, analyzeFront, analyzeSmile, harmonyOf, sideProfile } from './combine.ts';
 import { analyze, frontMeasures, scoreFront } from './front.ts';
@@ -192,10 +191,9 @@ describe('analyzeAll', () => {
 });
 
 describe('analyzeAll on recorded landmarks', () => {
+  // without its pose: these figures are of the landmarks as they were detected
   const fixture = (name: string): CaptureInput => {
-    const { lm, w, h } = JSON.parse(
-      readFileSync(new URL(`../test/landmarks/${name}.json`, import.meta.url), 'utf8'),
-    );
+    const { lm, w, h } = recorded(name);
     return { lm, w, h };
   };
 

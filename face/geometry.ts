@@ -111,14 +111,21 @@ export function normalize(lm: LandmarkList, w: number, h: number): Levelled {
 }
 
 /** Visible iris diameter of an adult, in millimetres. */
-const IRIS_MM = 11.7;
+export const IRIS_MM = 11.7;
+
+/**
+ * The irises' mean diameter in pixels of the source image, or null without irises (a list of 468 points) or
+ * with an iris under 2 pixels across.
+ */
+export function irisPx(lm: LandmarkList, w: number, h: number): number | null {
+  if (lm.length < 478) return null;
+  const at = (i: number): Planar => ({ x: lm[i].x * w, y: lm[i].y * h });
+  const iris = (d(at(469), at(471)) + d(at(474), at(476))) / 2;
+  return iris > 2 ? iris : null;
+}
 
 /** Millimetres per pixel of the source image from the iris diameters, or null without a usable iris. */
 export function mmPerPx(lm: LandmarkList, w: number, h: number): number | null {
-  if (lm.length < 478) return null;
-  const at = (i: number): Planar => ({ x: lm[i].x * w, y: lm[i].y * h });
-  const a = d(at(469), at(471));
-  const b = d(at(474), at(476));
-  const iris = (a + b) / 2;
-  return iris > 2 ? IRIS_MM / iris : null;
+  const iris = irisPx(lm, w, h);
+  return iris === null ? null : IRIS_MM / iris;
 }

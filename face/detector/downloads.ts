@@ -44,7 +44,7 @@ export function forget(urls: Iterable<string>): void {
 /** One file fetched with its bytes counted; a failed one no longer counts as under way. */
 const fetched = (url: string, type: string) =>
   fetchFile(url, type, (t) => heard(url, t)).catch((err: unknown) => {
-    transfers.delete(url);
+    forget([url]);
     throw err;
   });
 
