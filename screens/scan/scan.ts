@@ -101,7 +101,7 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
   async function capture(img: HTMLCanvasElement | null, from: StillFrom) {
     const taken = img && stillTaken(state);
     if (!img || !taken) return;
-    set(taken);
+    state = run.scan = taken; // nothing on screen shows it
     const stage = state.stage;
     const face = await loadFace();
     await liveDetection;
