@@ -4,7 +4,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { PROGRAMME_WEEKS } from '../../plan/engine.ts';
 import { own } from '../../plan/own.ts';
 import type { Task, TaskTime } from '../../plan/types.ts';
-import { clipped, fmt, NAME_CHARS } from '../../shell/format.ts';
+import { fmt, shownName } from '../../shell/format.ts';
 import { redirect, startScan, type Screen } from '../../shell/nav.ts';
 import { doc } from '../../shell/changes.ts';
 import { today } from '../../shell/state.ts';
@@ -99,9 +99,7 @@ export const todayScreen: Screen = (root) => {
     return html`<section class="scr daily today">
       <div class="brand">${logo(true)}</div>
       <div class="greet-row">
-        <h1 class="h1 greet">
-          <span class="greet-sub">${greet(now)}</span> ${clipped(doc.profile.name ?? '', NAME_CHARS)}
-        </h1>
+        <h1 class="h1 greet"><span class="greet-sub">${greet(now)}</span> ${shownName(doc.profile.name)}</h1>
         <div class="streak-badge">🔥 ${fmt(streak(doc, now))}</div>
       </div>
       <div class="card progress">
