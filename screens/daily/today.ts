@@ -84,6 +84,8 @@ function slotGroups(
 
 export const todayScreen: Screen = (root) => {
   if (!doc.plan) return redirect('welcome');
+  // The scan offer of the last view drawn, so that what follows the paint need not work it out again.
+  let offer: ReturnType<typeof scanOffer> = null;
   const view = () => {
     const now = new Date();
     const daily = dailyTasks(doc.plan);
@@ -95,6 +97,7 @@ export const todayScreen: Screen = (root) => {
     const weekly = weeklyTasks(doc.plan);
     const missing = missingQ(doc);
     const summary = summaryAt(now);
+    offer = scanOffer(summary, now);
 
     return html`<section class="scr daily today">
       <div class="brand">${logo(true)}</div>
@@ -135,7 +138,7 @@ export const todayScreen: Screen = (root) => {
           : nothing
       }
       ${
-        scanOffer(summary, now) === 'rescan'
+        offer === 'rescan'
           ? promptCard(
               'Haftalık kontrol',
               'Yeniden tarama zamanı',
@@ -152,6 +155,5 @@ export const todayScreen: Screen = (root) => {
   const paint = () => render(view(), root);
   paint();
   // A scan prompt's tap should find the detector ready, as the scan introduction's does.
-  const now = new Date();
-  if (scanOffer(summaryAt(now), now)) prefetchFace();
+  if (offer) prefetchFace();
 };
