@@ -15,7 +15,6 @@ export const SHAPE_NAMES: Record<FaceShape, string> = {
   kalp: 'Kalp',
 };
 
-/** The display name of a face shape; a key outside the five known ones is shown as it is stored. */
 /** The face shape's name, or a stored shape this version does not know, cut to a title's length. */
 export const shapeName = (shape: string): string => own(SHAPE_NAMES, shape) ?? shownTitle(shape);
 
