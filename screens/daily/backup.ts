@@ -8,9 +8,8 @@ import {
   REFUSAL_MESSAGES,
   summarize,
 } from '../../shell/backup.ts';
-import { showDate } from '../../shell/format.ts';
 import { BACKUP_ACCEPT, pickFile, saveBackupFile } from '../../shell/backup-file.ts';
-import { shownName } from '../../shell/format.ts';
+import { showDate, shownName } from '../../shell/format.ts';
 import { doc, restoreDocument } from '../../shell/changes.ts';
 import { writeDocument } from '../../shell/document.ts';
 import type { StateDocument } from '../../shell/types.ts';
