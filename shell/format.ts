@@ -32,6 +32,15 @@ export function clipped(text: string, max: number): string {
   return text;
 }
 
+/** A stored name as the screens show it: clipped to `NAME_CHARS`, the empty text where there is none. */
+export const shownName = (name?: string | null): string => clipped(name ?? '', NAME_CHARS);
+
+/** A stored title (a module's, a task's, a face shape's) as the screens show it: clipped to `TITLE_CHARS`. */
+export const shownTitle = (title: string): string => clipped(title, TITLE_CHARS);
+
+/** A stored paragraph (a module's reason, a task's detail) as the screens show it: clipped to `PARAGRAPH_CHARS`. */
+export const shownParagraph = (text: string): string => clipped(text, PARAGRAPH_CHARS);
+
 /** A decimal number: optional minus, digits with an optional fraction (or a bare fraction), optional exponent. */
 const DECIMAL = /^-?(?:\d+(?:\.\d+)?|\.\d+)(?:[eE][-+]?\d+)?$/;
 

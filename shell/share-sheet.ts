@@ -1,7 +1,7 @@
 // Images out of the app from a tap: the browser's own share sheet where it shares such files, the system's
 // inside the native shell, and the download. Loaded with the code that needs it.
 import { inShell } from './native.ts';
-import { type SaveOutcome, saveFile, shellShare, type ShareTexts, type ShellData } from './share.ts';
+import { type SaveOutcome, saveFile, type ShareTexts, type ShellData } from './share.ts';
 
 /** The bytes of a file as base64, as the shell's file system takes them. */
 async function base64Of(blob: Blob): Promise<ShellData> {
@@ -22,12 +22,17 @@ export function canShareFile(file: File): boolean {
   }
 }
 
+/** Hands the binary `file` to the user to keep: a download, or the share sheet inside the native shell. */
+export const saveBinaryFile = (file: File, texts: ShareTexts): Promise<SaveOutcome> =>
+  saveFile(file.name, file.type, file, texts, () => base64Of(file));
+
 /**
  * Offers `file` through a share sheet: the browser's (call it straight from the user's tap, which it needs) or
  * the shell's. The browser's sheet closed without a target rejects with an AbortError: `cancelled`.
  */
 export async function shareFile(file: File, texts: ShareTexts): Promise<SaveOutcome> {
-  if (inShell()) return (await shellShare()).shareInShell(file.name, await base64Of(file), texts);
+  // Inside the shell, saving a file is sharing it.
+  if (inShell()) return saveBinaryFile(file, texts);
   try {
     await navigator.share({ files: [file], title: texts.title });
     return 'saved';
@@ -36,7 +41,3 @@ export async function shareFile(file: File, texts: ShareTexts): Promise<SaveOutc
     throw e;
   }
 }
-
-/** Hands the binary `file` to the user to keep: a download, or the share sheet inside the native shell. */
-export const saveBinaryFile = (file: File, texts: ShareTexts): Promise<SaveOutcome> =>
-  saveFile(file.name, file.type, file, texts, () => base64Of(file));

@@ -8,9 +8,8 @@ import {
   REFUSAL_MESSAGES,
   summarize,
 } from '../../shell/backup.ts';
-import { showDate } from '../../shell/format.ts';
 import { BACKUP_ACCEPT, pickFile, saveBackupFile } from '../../shell/backup-file.ts';
-import { clipped, NAME_CHARS } from '../../shell/format.ts';
+import { showDate, shownName } from '../../shell/format.ts';
 import { doc, restoreDocument } from '../../shell/changes.ts';
 import { writeDocument } from '../../shell/document.ts';
 import type { StateDocument } from '../../shell/types.ts';
@@ -68,7 +67,7 @@ async function restore(restored: StateDocument): Promise<void> {
 }
 
 const summaryRows = (s: BackupSummary): [string, string][] => [
-  ['Ad', s.name === null ? '-' : clipped(s.name, NAME_CHARS)],
+  ['Ad', s.name === null ? '-' : shownName(s.name)],
   ['Tarama', String(s.scans)],
   ['İlk tarama', showDate(s.firstScan)],
   ['Son tarama', showDate(s.lastScan)],

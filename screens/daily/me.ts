@@ -4,7 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import { bmiOf } from '../../plan/questions.ts';
 import { sourceFor } from '../../plan/sources.ts';
 import { doc, resetEverything, updateWeight } from '../../shell/changes.ts';
-import { clipped, fmt, FIGURE_CHARS, NAME_CHARS } from '../../shell/format.ts';
+import { clipped, fmt, FIGURE_CHARS, shownName } from '../../shell/format.ts';
 import { go, type Screen } from '../../shell/nav.ts';
 import type { DoneLog } from '../../shell/types.ts';
 import { BRAND_MARK, toast } from '../../shell/ui.ts';
@@ -107,7 +107,7 @@ export const meScreen: Screen = (root) => {
       <div class="card who">
         <div class="who-head">
           <div class="badge" aria-hidden="true">${initialOf(p.name)}</div>
-          <div class="who-name">${clipped(p.name ?? '', NAME_CHARS)}</div>
+          <div class="who-name">${shownName(p.name)}</div>
         </div>
         <dl class="rows">
           <div class="row">

@@ -6,7 +6,7 @@ import { own } from '../../plan/own.ts';
 import { shoppingList } from '../../plan/shopping.ts';
 import { SOURCES, sourceFor, type SourceKey } from '../../plan/sources.ts';
 import type { Plan, PlanModule, Task } from '../../plan/types.ts';
-import { clipped, fmt, PARAGRAPH_CHARS, TITLE_CHARS } from '../../shell/format.ts';
+import { fmt, shownParagraph, shownTitle } from '../../shell/format.ts';
 import { redirect, type Screen } from '../../shell/nav.ts';
 import { doc } from '../../shell/changes.ts';
 import { prodHTML, srcLink } from '../parts/links.ts';
@@ -54,16 +54,16 @@ function moduleCard(m: PlanModule, score: unknown): TemplateResult {
   const cat = own(CATS, m.key);
   return html`<div class="card module">
     <div class="module-head">
-      <h2 class="h2">${cat ? `${cat.icon} ` : ''}${clipped(m.title, TITLE_CHARS)}</h2>
+      <h2 class="h2">${cat ? `${cat.icon} ` : ''}${shownTitle(m.title)}</h2>
       <span class="pill">${typeof score === 'number' ? fmt(score) : ''}</span>
     </div>
-    <p class="fx">${clipped(m.why, PARAGRAPH_CHARS)}</p>
+    <p class="fx">${shownParagraph(m.why)}</p>
     ${sourceFor(m.src) ? html`<p class="module-src">Kaynak: ${srcLink(m.src)}</p>` : nothing}
     <div class="plan-tasks">
       ${m.tasks.map(
         (t) =>
           html`<button class="plan-task" data-open=${t.id} @click=${() => showTask(t.id)}>
-            <span class="task-title">${clipped(t.title, TITLE_CHARS)}</span>
+            <span class="task-title">${shownTitle(t.title)}</span>
             <span class="task-meta">${planMeta(t)}</span>
           </button>`,
       )}

@@ -4,7 +4,7 @@ import { CATS } from '../../plan/questions.ts';
 import type { Task } from '../../plan/types.ts';
 import { own } from '../../plan/own.ts';
 import { doc, tickTask } from '../../shell/changes.ts';
-import { clipped, fmt, TITLE_CHARS } from '../../shell/format.ts';
+import { clipped, fmt, shownTitle } from '../../shell/format.ts';
 import { render } from '../../shell/nav.ts';
 import { today } from '../../shell/state.ts';
 import { toast, vibrate } from '../../shell/ui.ts';
@@ -17,8 +17,8 @@ export const MSG_DAY_DONE = '🏆 Bugünü tamamladın!';
 
 /** A detail longer than 90 characters (Unicode characters, not code units) keeps its first 88 and "…". */
 export function cutDetail(text: string): string {
-  const chars = [...text];
-  return chars.length > DETAIL_MAX ? `${chars.slice(0, DETAIL_MAX - 2).join('')}…` : text;
+  // `clipped` keeps max − 1 and "…", so a text that does not fit 90 is clipped to 89.
+  return clipped(text, DETAIL_MAX) === text ? text : clipped(text, DETAIL_MAX - 1);
 }
 
 /** The category's display name in capitals, by the language-neutral mapping (i becomes I). */
@@ -38,19 +38,20 @@ export function taskMeta(task: Task, weekCount?: number): string {
  * with `repaint`; the rest of the row opens the task sheet.
  */
 export function taskHTML(task: Task, done: boolean, repaint: () => void, weekCount?: number): TemplateResult {
+  const title = shownTitle(task.title);
   return html`<div class="task ${done ? 'done' : ''}">
     <button
       class="tick"
       role="checkbox"
       aria-checked=${done ? 'true' : 'false'}
-      aria-label=${clipped(task.title, TITLE_CHARS)}
+      aria-label=${title}
       data-tick=${task.id}
       @click=${() => toggleTick(task.id, repaint)}
     >
       <span aria-hidden="true">${done ? '✓' : ''}</span>
     </button>
     <button class="task-body" data-open=${task.id} @click=${() => showTask(task.id)}>
-      <span class="task-title">${clipped(task.title, TITLE_CHARS)}</span>
+      <span class="task-title">${title}</span>
       <span class="task-detail">${cutDetail(task.detail)}</span>
       <span class="task-meta">${catCaps(task.module)} · ${taskMeta(task, weekCount)}</span>
     </button>

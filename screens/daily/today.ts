@@ -4,7 +4,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { PROGRAMME_WEEKS } from '../../plan/engine.ts';
 import { own } from '../../plan/own.ts';
 import type { Task, TaskTime } from '../../plan/types.ts';
-import { clipped, fmt, NAME_CHARS } from '../../shell/format.ts';
+import { fmt, shownName } from '../../shell/format.ts';
 import { redirect, startScan, type Screen } from '../../shell/nav.ts';
 import { doc } from '../../shell/changes.ts';
 import { today } from '../../shell/state.ts';
@@ -84,6 +84,8 @@ function slotGroups(
 
 export const todayScreen: Screen = (root) => {
   if (!doc.plan) return redirect('welcome');
+  // The scan offer of the last view drawn, so that what follows the paint need not work it out again.
+  let offer: ReturnType<typeof scanOffer> = null;
   const view = () => {
     const now = new Date();
     const daily = dailyTasks(doc.plan);
@@ -95,13 +97,12 @@ export const todayScreen: Screen = (root) => {
     const weekly = weeklyTasks(doc.plan);
     const missing = missingQ(doc);
     const summary = summaryAt(now);
+    offer = scanOffer(summary, now);
 
     return html`<section class="scr daily today">
       <div class="brand">${logo(true)}</div>
       <div class="greet-row">
-        <h1 class="h1 greet">
-          <span class="greet-sub">${greet(now)}</span> ${clipped(doc.profile.name ?? '', NAME_CHARS)}
-        </h1>
+        <h1 class="h1 greet"><span class="greet-sub">${greet(now)}</span> ${shownName(doc.profile.name)}</h1>
         <div class="streak-badge">🔥 ${fmt(streak(doc, now))}</div>
       </div>
       <div class="card progress">
@@ -137,7 +138,7 @@ export const todayScreen: Screen = (root) => {
           : nothing
       }
       ${
-        scanOffer(summary, now) === 'rescan'
+        offer === 'rescan'
           ? promptCard(
               'Haftalık kontrol',
               'Yeniden tarama zamanı',
@@ -154,6 +155,5 @@ export const todayScreen: Screen = (root) => {
   const paint = () => render(view(), root);
   paint();
   // A scan prompt's tap should find the detector ready, as the scan introduction's does.
-  const now = new Date();
-  if (scanOffer(summaryAt(now), now)) prefetchFace();
+  if (offer) prefetchFace();
 };

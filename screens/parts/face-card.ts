@@ -3,7 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { FaceAnalysis, FaceShape, ProfileMeasures, SmileMeasures, FrontMm } from '../../face/types.ts';
 import { isLegacyFace } from '../../plan/face-record.ts';
 import { own } from '../../plan/own.ts';
-import { clipped, fmt, shown, TITLE_CHARS } from '../../shell/format.ts';
+import { fmt, shown, shownTitle } from '../../shell/format.ts';
 import { band } from './bar.ts';
 import './blocks.css';
 
@@ -15,9 +15,8 @@ export const SHAPE_NAMES: Record<FaceShape, string> = {
   kalp: 'Kalp',
 };
 
-/** The display name of a face shape; a key outside the five known ones is shown as it is stored. */
 /** The face shape's name, or a stored shape this version does not know, cut to a title's length. */
-export const shapeName = (shape: string): string => own(SHAPE_NAMES, shape) ?? clipped(shape, TITLE_CHARS);
+export const shapeName = (shape: string): string => own(SHAPE_NAMES, shape) ?? shownTitle(shape);
 
 export const LEGACY_NOTE =
   'Bu tarama eski sürümle yapıldı. Önden, iki yandan ve gülümseyerek yapılan geniş analiz için "Yeniden tara"ya dokun.';

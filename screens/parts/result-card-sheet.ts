@@ -7,14 +7,7 @@ import type { SaveOutcome, ShareTexts } from '../../shell/share.ts';
 import type { ScanRecord } from '../../shell/types.ts';
 import { openSheet, sheetShown, toast } from '../../shell/ui.ts';
 import { drawCard, pngOf } from './result-card-draw.ts';
-import {
-  CARD_HEIGHT,
-  CARD_WIDTH,
-  cardContents,
-  cardFileName,
-  cardText,
-  shownAddress,
-} from './result-card.ts';
+import { cardContents, cardFileName, cardText, shownAddress } from './result-card.ts';
 
 export const SHARE_TITLE = 'Zyrena sonucum';
 export const SHEET_TITLE = 'Sonucumu paylaş';
@@ -45,9 +38,7 @@ async function save(file: File): Promise<void> {
   if (outcome === 'saved' && !inShell()) toast(MSG_SAVED);
 }
 
-function sheet(preview: HTMLCanvasElement, name: string, file: File | null): TemplateResult {
-  // Decided on the file's name and type, so the buttons stand in place while the card is drawn.
-  const sharable = canShareFile(new File([], name, { type: 'image/png' }));
+function sheet(preview: HTMLCanvasElement, sharable: boolean, file: File | null): TemplateResult {
   return html`<div class="scr">
     <h2 class="h2" id="rc-title">${SHEET_TITLE}</h2>
     ${preview}
@@ -64,13 +55,13 @@ function sheet(preview: HTMLCanvasElement, name: string, file: File | null): Tem
 export async function openCardSheet(scan: ScanRecord): Promise<void> {
   const card = cardContents(scan, inShell() ? null : shownAddress(location.href));
   const preview = document.createElement('canvas');
-  preview.width = CARD_WIDTH;
-  preview.height = CARD_HEIGHT;
   preview.className = 'rc-preview';
   preview.setAttribute('role', 'img');
   preview.setAttribute('aria-label', cardText(card));
   const name = cardFileName(new Date());
-  openSheet(sheet(preview, name, null), 'rc-title');
+  // Decided on the file's name and type, so the buttons stand in place while the card is drawn.
+  const sharable = canShareFile(new File([], name, { type: 'image/png' }));
+  openSheet(sheet(preview, sharable, null), 'rc-title');
   let file: File;
   try {
     await drawCard(preview, card);
@@ -79,5 +70,5 @@ export async function openCardSheet(scan: ScanRecord): Promise<void> {
     return toast(MSG_DRAW_FAILED);
   }
   // the user may have closed the sheet, or opened another, while the card was drawn
-  if (sheetShown() && preview.isConnected) openSheet(sheet(preview, name, file), 'rc-title');
+  if (sheetShown() && preview.isConnected) openSheet(sheet(preview, sharable, file), 'rc-title');
 }

@@ -3,7 +3,7 @@ import { html, nothing } from 'lit-html';
 import { CATS, sourceFor, type Task } from '../../plan/index.ts';
 import { own } from '../../plan/own.ts';
 import { doc } from '../../shell/changes.ts';
-import { clipped, PARAGRAPH_CHARS, TITLE_CHARS } from '../../shell/format.ts';
+import { shownParagraph, shownTitle } from '../../shell/format.ts';
 import { closeSheet, openSheet } from '../../shell/ui.ts';
 import { prodHTML, srcLink } from './links.ts';
 import './blocks.css';
@@ -28,8 +28,8 @@ export function showTask(id: string): void {
   openSheet(
     html`<div class="grab" aria-hidden="true"></div>
       <div class="kicker">${cat}</div>
-      <h2 class="h2 ts-title" id="sheet-title">${clipped(task.title, TITLE_CHARS)}</h2>
-      <p class="ts-detail">${clipped(task.detail, PARAGRAPH_CHARS)}</p>
+      <h2 class="h2 ts-title" id="sheet-title">${shownTitle(task.title)}</h2>
+      <p class="ts-detail">${shownParagraph(task.detail)}</p>
       ${
         src
           ? html`<div class="ts-sci">

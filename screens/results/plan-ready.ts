@@ -4,6 +4,7 @@ import { CATS } from '../../plan/index.ts';
 import { own } from '../../plan/own.ts';
 import { go, type Screen } from '../../shell/nav.ts';
 import { doc } from '../../shell/changes.ts';
+import { shownParagraph } from '../../shell/format.ts';
 import { bottomBar, vibrate } from '../../shell/ui.ts';
 import './results.css';
 
@@ -17,7 +18,7 @@ export const planReadyScreen: Screen = (root) => {
   const plan = doc.plan;
   const focus = (plan?.focus ?? []).map((key) => ({
     name: own(CATS, key)?.name ?? key,
-    why: plan?.modules.find((m) => m.key === key)?.why ?? '',
+    why: shownParagraph(plan?.modules.find((m) => m.key === key)?.why ?? ''),
   }));
   const start = () => {
     vibrate(30);

@@ -4,6 +4,7 @@ import { buildPlan, CAT_KEYS, CATS, insights } from '../../plan/index.ts';
 import { registerScreens, render } from '../../shell/nav.ts';
 import { doc, run } from '../../shell/state.ts';
 import type { StoredPlan } from '../../shell/types.ts';
+import { PARAGRAPH_CHARS } from '../../shell/format.ts';
 import { sampleFace, sampleScore } from '../../test/records.ts';
 import { planReadyScreen } from './plan-ready.ts';
 import { LOW_MOOD_NOTE, resultsScreen, SCORE_NOTE, shotKeys } from './results.ts';
@@ -157,5 +158,23 @@ describe('plan-ready screen', () => {
     app().querySelector<HTMLButtonElement>('.bottom-bar .btn')!.click();
     expect(vibrations).toEqual([30]);
     expect(doc.step).toBe('today');
+  });
+
+  it("a focus area's stored reason longer than the paragraph limit shows clipped, the stored one stays whole", () => {
+    const plan = { ...buildPlan(PROFILE, {}, null, sampleScore()), startedAt: '2026-02-01' };
+    const long = 'ğ'.repeat(PARAGRAPH_CHARS + 1);
+    const first = plan.modules.find((m) => m.key === plan.focus[0])!;
+    first.why = long;
+    doc.plan = plan;
+    doc.step = 'planReady';
+    render();
+    const reasons = [...app().querySelectorAll('.pr-list')[0]!.querySelectorAll('.fx')].map(
+      (el) => el.textContent,
+    );
+    expect(reasons[0]).toBe(`${'ğ'.repeat(PARAGRAPH_CHARS - 1)}…`);
+    expect(reasons.slice(1)).toEqual(
+      plan.focus.slice(1).map((k) => plan.modules.find((m) => m.key === k)!.why),
+    );
+    expect(doc.plan.modules.find((m) => m.key === plan.focus[0])!.why).toBe(long);
   });
 });

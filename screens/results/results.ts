@@ -4,7 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import { CAT_KEYS, CATS, insights } from '../../plan/index.ts';
 import { createPlan, doc, replacePlan } from '../../shell/changes.ts';
 import { go, hasPlan, redirect, type Screen } from '../../shell/nav.ts';
-import { clipped, NAME_CHARS, shown } from '../../shell/format.ts';
+import { shown, shownName } from '../../shell/format.ts';
 import { run } from '../../shell/state.ts';
 import { bottomBar } from '../../shell/ui.ts';
 import { bar, growBars } from '../parts/bar.ts';
@@ -60,7 +60,7 @@ export const resultsScreen: Screen = (root) => {
     html`<section class="scr results">
         <div>
           <div class="kicker">Yüz taraman hazır</div>
-          <h1 class="h1">${clipped(doc.profile.name ?? '', NAME_CHARS)}, işte sonuçların</h1>
+          <h1 class="h1">${shownName(doc.profile.name)}, işte sonuçların</h1>
         </div>
         ${shotTiles(shotKeys(run.shotPreviews))}
         <div class="card hl-card">
