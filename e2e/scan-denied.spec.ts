@@ -31,13 +31,10 @@ test.describe('camera access refused', () => {
     await page.evaluate(() => {
       const seen = window as unknown as { __barSeen: boolean };
       seen.__barSeen = false;
-      new MutationObserver(() => (seen.__barSeen ||= !!document.querySelector('.cam-load'))).observe(
-        document.body,
-        {
-          childList: true,
-          subtree: true,
-        },
-      );
+      const bar = document.querySelector<HTMLElement>('.cam-load')!;
+      new MutationObserver(() => (seen.__barSeen ||= !bar.hidden)).observe(bar, {
+        attributes: true,
+      });
     });
     release();
     // a photo is judged only once the detector is made, so every byte has arrived by its toast
