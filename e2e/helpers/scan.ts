@@ -5,6 +5,7 @@ import config from '../../playwright.config.ts';
 import { detectorQuery, seedDocument } from './app.ts';
 import { cameraLaunch, type Clip } from './camera.ts';
 import { fixturePath, haveFixtures, NO_FIXTURES } from './fixtures.ts';
+import { messages, recordMessages } from './messages.ts';
 import { useModel } from './model.ts';
 
 export const face = (file: string) => `faces/${file}`;
@@ -40,31 +41,37 @@ interface Rec {
   vibrations: number[];
 }
 
-/** Records every toast and hint text, the oval guide turning good, the analysing steps, the vibrations. */
+/**
+ * Records every toast and hint text (through the shared message record), the oval guide turning good, the
+ * analysing steps, the vibrations.
+ */
 async function record(page: Page) {
+  await recordMessages(page);
   await page.addInitScript(() => {
-    const rec: Rec = { toasts: [], hints: [], guideGood: 0, stepsLit: 0, vibrations: [] };
-    (window as unknown as { __rec: Rec }).__rec = rec;
+    const rec = { guideGood: 0, stepsLit: 0, vibrations: [] as number[] };
+    (window as unknown as { __scanRec: typeof rec }).__scanRec = rec;
     navigator.vibrate = ((ms: number) => (rec.vibrations.push(ms), true)) as Navigator['vibrate'];
     new MutationObserver((list) => {
       for (const m of list) {
-        const el = m.target instanceof Element ? m.target : m.target.parentElement;
-        if (m.type === 'childList')
-          for (const n of m.addedNodes)
-            if (n instanceof Element && n.classList.contains('toast')) rec.toasts.push(n.textContent ?? '');
-        if (m.type !== 'attributes' && el?.classList.contains('cam-hint'))
-          rec.hints.push(el.textContent ?? '');
-        if (m.type === 'attributes' && el?.classList.contains('guide') && el.classList.contains('good'))
-          rec.guideGood += 1;
-        if (m.type === 'attributes' && el?.classList.contains('an-step') && el.classList.contains('on'))
-          rec.stepsLit += 1;
+        const el = m.target instanceof Element ? m.target : null;
+        if (el?.classList.contains('guide') && el.classList.contains('good')) rec.guideGood += 1;
+        if (el?.classList.contains('an-step') && el.classList.contains('on')) rec.stepsLit += 1;
       }
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    }).observe(document, { subtree: true, attributes: true });
   });
 }
 
-export const rec = (page: Page): Promise<Rec> =>
-  page.evaluate(() => (window as unknown as { __rec: Rec }).__rec);
+export async function rec(page: Page): Promise<Rec> {
+  const said = await messages(page);
+  const scan = await page.evaluate(
+    () => (window as unknown as { __scanRec: Omit<Rec, 'toasts' | 'hints'> }).__scanRec,
+  );
+  return {
+    ...scan,
+    toasts: said.filter((m) => m.kind === 'toast').map((m) => m.text),
+    hints: said.filter((m) => m.kind === 'hint').map((m) => m.text),
+  };
+}
 
 /**
  * Opens the app at the scan introduction and starts a fresh scan; `query` (e.g. "?detector=page")
