@@ -9,6 +9,7 @@ import type { StateDocument } from '../shell/types.ts';
 import { dailyDoc } from '../test/records.ts';
 import { auditViolations, layoutFaults } from './helpers/a11y.ts';
 import { pageErrors, seedDocument } from './helpers/app.ts';
+import { expectMessage, expectToasts, frames, recordMessages } from './helpers/messages.ts';
 import { installNativeShell, nativeCalls } from './helpers/native-shell.ts';
 import { guardOrigin, watchRequests } from './helpers/requests.ts';
 
@@ -85,12 +86,13 @@ test.describe('the card saved as an image', () => {
     await page.clock.setFixedTime(new Date('2026-03-07T22:30:00Z'));
     const doc = userDoc();
     const score = doc.scans.at(-1)!.score;
+    await recordMessages(page);
     await openCard(page, doc);
     const download = page.waitForEvent('download');
     await sheet(page).getByRole('button', { name: 'Görseli kaydet' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('zyrena-sonuc-2026-03-08.png');
-    await expect(page.locator('.toast')).toHaveText('Görsel kaydedildi.');
+    await expectMessage(page, 'Görsel kaydedildi.', 'toast');
     const png = readFileSync(await file.path());
     const decoded = await decodePng(page, png);
     expect(decoded).toMatchObject({ width: 1080, height: 1920 });
@@ -152,6 +154,7 @@ test.describe('sharing', () => {
     const errors = pageErrors(page);
     await page.clock.setFixedTime(new Date('2026-03-07T10:00:00Z'));
     await installWebShare(page, ['image/png']);
+    await recordMessages(page);
     await openCard(page);
     const share = sheet(page).getByRole('button', { name: 'Paylaş', exact: true });
     await share.click();
@@ -168,8 +171,9 @@ test.describe('sharing', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
       .toEqual([shared, shared]);
-    await page.waitForTimeout(300);
-    await expect(page.locator('.toast')).toHaveCount(0);
+    // the app's answer to the closed sheet comes in the frame the rejection reaches it
+    await frames(page);
+    await expectToasts(page, []);
     await expect(sheet(page)).toBeVisible();
     expect(errors).toEqual([]);
   });
@@ -177,9 +181,14 @@ test.describe('sharing', () => {
   for (const [what, types] of [
     ['a browser without the Web Share API', null],
     ['a browser that shares no image files', ['text/plain']],
+    ['a browser that shares but cannot tell which files', 'no canShare'],
   ] as const) {
     test(`in ${what} only the download is offered`, async ({ page }) => {
-      if (types) await installWebShare(page, [...types]);
+      if (Array.isArray(types)) await installWebShare(page, [...types]);
+      else if (types)
+        await page.addInitScript(() =>
+          Object.assign(navigator, { share: async () => {}, canShare: undefined }),
+        );
       else
         await page.addInitScript(() => Object.assign(navigator, { share: undefined, canShare: undefined }));
       await openCard(page);
@@ -198,6 +207,7 @@ test.describe('sharing', () => {
     await page.clock.setFixedTime(new Date('2026-03-07T10:00:00Z'));
     let downloads = 0;
     page.on('download', () => downloads++);
+    await recordMessages(page);
     await openCard(page);
     for (const [button, dialogTitle] of [
       ['Paylaş', 'Sonucumu paylaş'],
@@ -232,7 +242,9 @@ test.describe('sharing', () => {
       });
     }
     expect(downloads).toBe(0);
-    await expect(page.locator('.toast')).toHaveCount(0);
+    // the shell's own sheet shows what became of the file: the app adds nothing to it
+    await frames(page);
+    await expectToasts(page, []);
   });
 
   test('inside the native shell a share sheet closed without a target is no error', async ({ page }) => {
@@ -246,13 +258,19 @@ test.describe('sharing', () => {
         window as unknown as { Capacitor: { nativePromise: (...a: unknown[]) => Promise<unknown> } }
       ).Capacitor;
       const inner = cap.nativePromise;
-      cap.nativePromise = (plugin, method, options) =>
-        plugin === 'Share' ? Promise.reject(new Error('Share canceled')) : inner(plugin, method, options);
+      cap.nativePromise = (plugin, method, options) => {
+        const answer = inner(plugin, method, options);
+        return plugin === 'Share' ? answer.then(() => Promise.reject(new Error('Share canceled'))) : answer;
+      };
     });
+    await recordMessages(page);
     await openCard(page);
     await sheet(page).getByRole('button', { name: 'Paylaş', exact: true }).click();
-    await page.waitForTimeout(300);
-    await expect(page.locator('.toast')).toHaveCount(0);
+    await expect
+      .poll(async () => (await nativeCalls(page)).filter((c) => c.plugin === 'Share').length)
+      .toBe(1);
+    await frames(page);
+    await expectToasts(page, []);
     await expect(sheet(page)).toBeVisible();
   });
 });
@@ -296,9 +314,10 @@ test('an app that cannot load the card’s code (offline, never opened before) s
   const errors = pageErrors(page);
   await page.route(/\/assets\/result-card-sheet-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
   await seedDocument(page, userDoc());
+  await recordMessages(page);
   await page.goto('./');
   await page.getByRole('button', { name: SHARE_BUTTON }).click();
-  await expect(page.locator('.toast')).toHaveText('Kart hazırlanamadı. İnternete bağlanıp yeniden dene.');
+  await expectMessage(page, 'Kart hazırlanamadı. İnternete bağlanıp yeniden dene.', 'toast');
   await expect(sheet(page)).toBeHidden();
   expect(errors).toEqual([]);
 });
