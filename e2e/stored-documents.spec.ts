@@ -14,6 +14,7 @@ import {
   storedDocument,
   storedItem,
 } from './helpers/app.ts';
+import { expectMessage, expectNoMessage, frames, recordMessages } from './helpers/messages.ts';
 
 const KEPT = 'Kayıtlı verilerin bir kısmı okunamadı; okunamayan kısım ayrıca saklandı.';
 const SEED = 20261223;
@@ -36,13 +37,17 @@ async function startOn(page: Page, text: string, label = text.slice(0, 160)) {
 for (let from = 0; from < TEXTS.length; from += CHUNK) {
   test(`stored texts ${from + 1} to ${from + CHUNK} each start on a screen`, async ({ page }) => {
     const errors = pageErrors(page);
+    await recordMessages(page);
     await page.goto('./');
     for (const [i, { text, readable }] of TEXTS.slice(from, from + CHUNK).entries()) {
       const label = `text ${from + i + 1}: ${text.slice(0, 160)}`;
       await startOn(page, text, `${label}\n${errors.join('\n')}`);
       expect(errors, label).toEqual([]);
-      if (readable) await expect(page.locator('.toast'), label).toHaveCount(0);
-      else await expect(page.getByText(KEPT), label).toBeVisible();
+      // a start's notice comes right after its first screen is drawn; each reload starts an empty record
+      if (readable) {
+        await frames(page);
+        await expectNoMessage(page, /okunamadı/, 'toast', label);
+      } else await expectMessage(page, KEPT, 'toast');
       const backup = await storedItem(page, BACKUP_KEY);
       expect(backup === text, label).toBe(!readable);
     }
@@ -93,6 +98,7 @@ const DAMAGED_PROFILES: { stored: Record<string, unknown>; kept: Kept }[] = [
 for (const [n, { stored, kept }] of DAMAGED_PROFILES.entries()) {
   test(`every screen starts from a profile with fields of the wrong shape (${n + 1})`, async ({ page }) => {
     const errors = pageErrors(page);
+    await recordMessages(page);
     await page.goto('./');
     const starts = [
       ...STEPS.map((step) => ({ step, plan: null })),
@@ -101,8 +107,9 @@ for (const [n, { stored, kept }] of DAMAGED_PROFILES.entries()) {
     for (const { step, plan } of starts) {
       const label = `${step}${plan ? ' with a plan' : ''}`;
       await startOn(page, JSON.stringify({ profile: stored, plan, step }));
-      await expect(page.getByText(KEPT), label).toBeVisible();
-      await expect(page.locator('body'), label).not.toContainText(/\[object |undefined|NaN/);
+      await expectMessage(page, KEPT, 'toast');
+      // read once the screen is drawn: a retrying check would wait out a text that is later drawn over
+      expect(await page.locator('body').textContent(), label).not.toMatch(/\[object |undefined|NaN/);
       expect(errors, label).toEqual([]);
     }
 

@@ -88,21 +88,25 @@ export async function expectMessage(page: Page, pattern: Pattern, kind?: Message
 
 /**
  * Asserts, at once and without retrying, that no message matching `pattern` has been recorded (of `kind`, or of
- * any kind). Call it after the moment the message would have come.
+ * any kind). Call it after the moment the message would have come. `label` names the case in a failure.
  */
-export async function expectNoMessage(page: Page, pattern: Pattern, kind?: MessageKind) {
+export async function expectNoMessage(page: Page, pattern: Pattern, kind?: MessageKind, label = '') {
   const said = (await messages(page)).filter((m) => (!kind || m.kind === kind) && matches(m.text, pattern));
   expect(
     said.map((m) => m.text),
-    `the app never says ${String(pattern)}`,
+    `${label ? `${label}: ` : ''}the app never says ${String(pattern)}`,
   ).toEqual([]);
 }
 
-/** Asserts that exactly these toasts (in this order) were recorded; `[]` for none. */
-export async function expectToasts(page: Page, expected: Pattern[]) {
+/**
+ * Asserts, at once, that exactly these toasts (in this order) were recorded; `[]` for none. Call it after the
+ * moment the last of them would have come. `label` names the case in a failure.
+ */
+export async function expectToasts(page: Page, expected: Pattern[], label = '') {
   const got = await texts(page, 'toast');
-  expect(got.length, `toasts: ${JSON.stringify(got)}`).toBe(expected.length);
-  got.forEach((t, i) => expect(matches(t, expected[i]), `toast ${i}: ${t}`).toBe(true));
+  const where = label ? `${label}: ` : '';
+  expect(got.length, `${where}toasts ${JSON.stringify(got)}`).toBe(expected.length);
+  got.forEach((t, i) => expect(matches(t, expected[i]), `${where}toast ${i}: ${t}`).toBe(true));
 }
 
 /** Two animation frames of the page: whatever a settled action renders is on screen after them. */
