@@ -6,6 +6,7 @@ import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
 import { pageErrors, seedDocument, storedDocument } from './helpers/app.ts';
 import { allAnswers, dailyDoc, plusDays, PROFILE } from '../test/records.ts';
+import { expectMessage, expectNoMessage, expectToasts, recordMessages } from './helpers/messages.ts';
 import { installNativeShell, pressBack } from './helpers/native-shell.ts';
 
 /** Wednesday 2026-03-11, 09:30 in Istanbul. */
@@ -20,6 +21,7 @@ test.afterEach(() => expect(errors).toEqual([]));
 async function open(page: Page, doc: StateDocument, now: Date = WEDNESDAY): Promise<void> {
   await page.clock.setFixedTime(now);
   await seedDocument(page, doc);
+  await recordMessages(page);
   await page.goto('./');
   await expect(page.locator('.screen')).not.toBeEmpty();
 }
@@ -60,9 +62,10 @@ test.describe('the today screen', () => {
       await expect(count).toHaveText(`${i + 1} / ${n} görev`);
       await expect(ringOf(page, 'Bugün')).toHaveAccessibleName(`Bugün: ${Math.round(((i + 1) / n) * 100)}`);
       await expect(todayCell).toHaveClass(i + 1 >= full ? /today-full/ : /\btoday\b/);
-      if (i < n - 1) await expect(page.getByText('🏆 Bugünü tamamladın!')).toHaveCount(0);
+      // a tick's toast comes with the tick's own repaint, drawn by now
+      if (i < n - 1) await expectNoMessage(page, '🏆 Bugünü tamamladın!');
     }
-    await expect(page.getByText('🏆 Bugünü tamamladın!')).toBeVisible();
+    await expectToasts(page, ['🏆 Bugünü tamamladın!']);
     await expect(page.getByText('Bugünü tamamladın. Efsane! 🏆')).toBeVisible();
 
     const first = page.getByRole('checkbox', { name: daily[0].title, exact: true });
@@ -70,6 +73,7 @@ test.describe('the today screen', () => {
     await expect(first).not.toBeChecked();
     await expect(count).toHaveText(`${n - 1} / ${n} görev`);
     await expect(page.getByText('Her tik seni potansiyeline yaklaştırıyor.')).toBeVisible();
+    await expectToasts(page, ['🏆 Bugünü tamamladın!']);
     const day = (await stored(page)).done['2026-03-11'];
     expect(day[daily[0].id]).toBe(false);
     expect(daily.slice(1).every((t) => day[t.id] === true)).toBe(true);
@@ -135,7 +139,7 @@ test.describe('the today screen', () => {
       `${qs.findIndex((q) => q.id === 'stress') + 1} / ${qs.length}`,
     );
     await page.locator('.answer').first().click();
-    await expect(page.getByText('Cevapların güncellendi, planın yenilendi')).toBeVisible();
+    await expectMessage(page, 'Cevapların güncellendi, planın yenilendi', 'toast');
     await expect(page.getByRole('heading', { name: 'Analiz', exact: true })).toBeVisible();
     await expect(tab(page, 'Analiz')).toHaveAttribute('aria-current', 'page');
     const after = await stored(page);
@@ -255,7 +259,7 @@ test.describe('the analysis tab', () => {
       await expect(page.locator('.counter')).toHaveText(`${i} / ${total}`);
       await page.locator('.answer').last().click();
     }
-    await expect(page.getByText('Cevapların güncellendi, planın yenilendi')).toBeVisible();
+    await expectMessage(page, 'Cevapların güncellendi, planın yenilendi', 'toast');
     await expect(page.getByRole('heading', { name: 'Analiz', exact: true })).toBeVisible();
     const after = await stored(page);
     expect(after.step).toBe('analysis');
@@ -278,7 +282,7 @@ test.describe('the profile tab', () => {
     await expect(row(page, 'Tamamlanan görev')).toHaveText('2');
     await page.getByLabel('Kilonu güncelle (kg)').fill('95,5');
     await page.getByRole('button', { name: 'Kaydet' }).click();
-    await expect(page.getByText('Kaydedildi, planın güncellendi')).toBeVisible();
+    await expectMessage(page, 'Kaydedildi, planın güncellendi', 'toast');
     await expect(row(page, 'Boy / Kilo')).toHaveText('178 cm · 95.5 kg');
     await expect(row(page, 'Vücut kitle indeksi')).toHaveText('30.1');
     const after = await stored(page);
