@@ -1,10 +1,12 @@
 // What the app keeps in the browser's storage when the stored document cannot be read, and the full reset.
 import { expect, test, type Page } from '@playwright/test';
 import { BACKUP_KEY, seedText, STORAGE_KEY, storedItem } from './helpers/app.ts';
+import { expectMessage, expectNoMessage, expectToasts, frames, recordMessages } from './helpers/messages.ts';
 import { harnessOrigin } from './helpers/ports.ts';
 
 const KEPT = 'Kayıtlı verilerin bir kısmı okunamadı; okunamayan kısım ayrıca saklandı.';
-const NOT_KEPT = /okunamadı ve yedeklenemedi/;
+const NOT_KEPT =
+  'Kayıtlı verilerin bir kısmı okunamadı ve yedeklenemedi; eski kayıt korunuyor, değişiklikler kaydedilmeyecek.';
 const SHELL_HARNESS = `${harnessOrigin()}/e2e/harness/shell.html`;
 
 /** Every text the page's IndexedDB databases hold, by database name and key. */
@@ -60,13 +62,14 @@ test('a damaged document too large for a second copy in local storage survives t
   page,
 }) => {
   const size = 3_000_000;
+  await recordMessages(page);
   await page.goto('./');
   await page.evaluate(([k, n]) => localStorage.setItem(k, `{"profile":{"name":"${'x'.repeat(n)}`), [
     STORAGE_KEY,
     size,
   ] as const);
   await page.reload();
-  await expect(page.getByText(KEPT)).toBeVisible();
+  await expectMessage(page, KEPT, 'toast');
   await page.getByRole('button', { name: 'Analizime başla' }).click();
   await expect(page.getByText('Seni tanıyalım')).toBeVisible();
   await expect
@@ -88,12 +91,15 @@ test('when storage refuses every write, the toast says the text could not be kep
       throw new DOMException('refused', 'UnknownError');
     };
   });
+  await recordMessages(page);
   await page.goto('./');
-  await expect(page.getByText(NOT_KEPT)).toBeVisible();
-  await expect(page.getByText(/ayrıca saklandı/)).toHaveCount(0);
+  await expectMessage(page, NOT_KEPT, 'toast');
   await page.getByRole('button', { name: 'Analizime başla' }).click();
   await expect(page.getByText('Seni tanıyalım')).toBeVisible();
   expect(await storedItem(page)).toBe(broken);
+  // that notice alone, in its own words: no "kept" beside it, and the refused save adds nothing
+  await frames(page);
+  await expectToasts(page, [NOT_KEPT]);
 });
 
 test('a kept original is never replaced: what the app writes reads back whole, a later damaged text is kept beside it', async ({
@@ -102,14 +108,17 @@ test('a kept original is never replaced: what the app writes reads back whole, a
   // an answer too large for a double: the app keeps the text aside and writes what it could read
   const original = '{"profile":{"name":"Ada"},"answers":{"sleep":1E400,"water":2},"step":"welcome"}';
   await seedText(page, original);
+  await recordMessages(page);
   await page.goto('./');
-  await expect(page.getByText(KEPT)).toBeVisible();
+  await expectMessage(page, KEPT, 'toast');
   await page.getByRole('button', { name: 'Analizime başla' }).click();
   await expect(page.getByText('Seni tanıyalım')).toBeVisible();
-  await expect.poll(() => storedItem(page)).not.toBe(original);
+  expect(await storedItem(page)).not.toBe(original);
   await page.reload();
   await expect(page.getByText('Seni tanıyalım')).toBeVisible();
-  await expect(page.getByText(KEPT)).toHaveCount(0);
+  // a start's notice comes right after its first screen is drawn
+  await frames(page);
+  await expectNoMessage(page, /okunamadı/);
   const kept = () =>
     page.evaluate(
       (key) =>
@@ -125,7 +134,7 @@ test('a kept original is never replaced: what the app writes reads back whole, a
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [STORAGE_KEY, later] as const);
   for (let i = 0; i < 2; i++) {
     await page.reload();
-    await expect(page.getByText(KEPT)).toBeVisible();
+    await expectMessage(page, KEPT, 'toast');
   }
   expect(await kept()).toEqual([BACKUP_KEY, `${BACKUP_KEY}_2`]);
   expect(await storedItem(page, BACKUP_KEY)).toBe(original);
