@@ -8,7 +8,9 @@ import {
   storedDocument,
   storedItem,
 } from './helpers/app.ts';
+import { expectMessage, expectNoMessage, frames, recordMessages } from './helpers/messages.ts';
 import { installNativeShell, nativeCalls, pressBack } from './helpers/native-shell.ts';
+import { dailyDoc } from '../test/records.ts';
 
 const exits = async (page: import('@playwright/test').Page) =>
   (await nativeCalls(page)).filter((c) => c.plugin === 'App' && c.method === 'exitApp').length;
@@ -60,6 +62,19 @@ test.describe('the hardware back button through the native shell', () => {
     await pressBack(page);
     expect(await exits(page)).toBe(1);
   });
+
+  test('with a plan: the questionnaire’s first question leads back to today, not to where it was opened', async ({
+    page,
+  }) => {
+    await seedDocument(page, dailyDoc({ step: 'analysis' }));
+    await page.goto('./');
+    await page.getByRole('button', { name: 'Soruları yeniden cevapla' }).click();
+    await expect(page.locator('.counter')).toHaveText(/^1 \/ /);
+    await pressBack(page);
+    await expect(page.locator('.tab.on')).toHaveText(/Bugün/);
+    expect((await storedDocument(page))?.step).toBe('today');
+    expect(await exits(page)).toBe(0);
+  });
 });
 
 test('outside the native shell nothing is sent to a shell', async ({ page }) => {
@@ -75,6 +90,7 @@ test('outside the native shell nothing is sent to a shell', async ({ page }) => 
 test('a failing storage keeps the app running: toast, nothing lost in memory, next save retries', async ({
   page,
 }) => {
+  await recordMessages(page);
   await page.goto('./');
   await page.evaluate(() => {
     const real = Storage.prototype.setItem;
@@ -85,7 +101,7 @@ test('a failing storage keeps the app running: toast, nothing lost in memory, ne
     };
   });
   await page.getByRole('button', { name: 'Analizime başla' }).click();
-  await expect(page.getByText(/^Kaydedilemedi/)).toBeVisible();
+  await expectMessage(page, /^Kaydedilemedi/, 'toast');
   await expect(page.getByText('Seni tanıyalım')).toBeVisible();
   await fillProfile(page, { name: 'Deniz', age: '21', height: '180', weight: '75' });
   await page.getByRole('button', { name: 'Erkek' }).click();
@@ -113,14 +129,17 @@ test('an unreadable stored document is kept aside, the app starts fresh and says
 }) => {
   const broken = '{"profile":{"name":"Ada"},"scans":';
   await seedText(page, broken);
+  await recordMessages(page);
   await page.goto('./');
-  await expect(page.getByText(/okunamadı/)).toBeVisible();
+  await expectMessage(page, /okunamadı/, 'toast');
   await expect(page.getByRole('button', { name: 'Analizime başla' })).toBeVisible();
   expect(await storedItem(page, BACKUP_KEY)).toBe(broken);
   await page.getByRole('button', { name: 'Analizime başla' }).click();
   expect((await storedDocument(page))?.step).toBe('profile');
   await page.reload();
   await expect(page.getByText('Seni tanıyalım')).toBeVisible();
-  await expect(page.getByText(/okunamadı/)).toHaveCount(0);
+  // the start's notice would have come right after this first screen was drawn
+  await frames(page);
+  await expectNoMessage(page, /okunamadı/);
   expect(await storedItem(page, BACKUP_KEY)).toBe(broken);
 });

@@ -60,6 +60,11 @@ describe('backAction', () => {
       { kind: 'prevQuestion' },
     ],
     ['quiz on the first question', { step: 'quiz', qIndex: 0 }, { kind: 'go', step: 'profile', pop: true }],
+    [
+      'quiz on the first question, with a plan',
+      { step: 'quiz', qIndex: 0, hasPlan: true, nav: ['today', 'analysis'] },
+      { kind: 'go', step: 'today', pop: false },
+    ],
     ['today with a plan', { step: 'today', hasPlan: true }, { kind: 'exit' }],
     ['a tab with a plan', { step: 'me', hasPlan: true }, { kind: 'go', step: 'today', pop: false }],
     ['the scan with a plan', { step: 'scan', hasPlan: true }, { kind: 'go', step: 'today', pop: false }],
