@@ -79,7 +79,13 @@ test('with reduced motion the analysing sweep stands still', async ({ page }) =>
   await pickFixture(page, 'person1-smile.jpg');
   const line = page.locator('.an-line');
   await expect(line).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => line.evaluate((el) => el.getAnimations().length)).toBe(0);
+  // read from the sweep's own timing as it is drawn: an animation that is merely over would also have none left
+  const sweep = await line.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { seconds: parseFloat(style.animationDuration), iterations: style.animationIterationCount };
+  });
+  expect(sweep.seconds).toBeLessThan(0.001);
+  expect(sweep.iterations).toBe('1');
 });
 
 /** Presses Tab until `target` has the focus (at most 40 times). */
