@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activeQuestions } from '../plan/questions.ts';
 import { seedDocument } from './helpers/app.ts';
+import { downloadBarHidden, downloadBarShown, watchDownloadBar } from './helpers/download-bar.ts';
 import { DOC, hint, startScan, useCamera } from './helpers/scan.ts';
 
 useCamera(null);
@@ -39,6 +40,7 @@ test.describe('the face files', () => {
     page,
   }) => {
     await seedDocument(page, ALMOST_DONE);
+    await watchDownloadBar(page);
     const events = recordFiles(page);
     await page.goto('./');
     await expect(page.locator('.counter')).toHaveText(`${QS.length} / ${QS.length}`);
@@ -57,8 +59,9 @@ test.describe('the face files', () => {
 
     // the scan makes the detector from what was fetched, asking for nothing again; no download bar shows
     await page.getByRole('button', { name: 'Taramaya başla' }).click();
-    await expect(page.locator('.cam-load')).toBeHidden();
     await expect(hint(page)).toHaveText('Yüzünü ovalin içine getir, ışığa dön', { timeout: 20_000 });
+    expect(await downloadBarHidden(page)).toBe(true);
+    expect(await downloadBarShown(page)).toBe(false);
     expect(asked()).toEqual(all.map((f) => `asked ${f}`));
   });
 
@@ -75,8 +78,8 @@ test.describe('the face files', () => {
     await expect(hint(page)).toHaveText('Model yükleniyor…');
     await expect(page.locator('.cam-load')).toBeVisible();
     release();
-    await expect(page.locator('.cam-load')).toBeHidden({ timeout: 20_000 });
     await expect(hint(page)).toHaveText('Yüzünü ovalin içine getir, ışığa dön', { timeout: 20_000 });
+    expect(await downloadBarHidden(page)).toBe(true);
   });
 
   test('a model that could not be fetched ahead is told on the scan screen', async ({ page }) => {
@@ -89,6 +92,6 @@ test.describe('the face files', () => {
     await startScan(page);
     await failed;
     await expect(hint(page)).toHaveText(/^Model yüklenemedi: .{1,80}$/, { timeout: 20_000 });
-    await expect(page.locator('.cam-load')).toBeHidden();
+    expect(await downloadBarHidden(page)).toBe(true);
   });
 });

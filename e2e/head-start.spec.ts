@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { today } from '../shell/days.ts';
 import { dailyDoc, plusDays } from '../test/records.ts';
 import { seedDocument } from './helpers/app.ts';
+import { downloadBarHidden, downloadBarShown, watchDownloadBar } from './helpers/download-bar.ts';
 import { isScanOnly, watchRequests, type Seen } from './helpers/requests.ts';
 import { hint, useCamera } from './helpers/scan.ts';
 
@@ -37,6 +38,7 @@ test('with a rescan due, the today screen makes the detector at idle, and "Şimd
 }) => {
   const seen = watchRequests(context);
   await seedDocument(page, dailyDoc({ scanDates: [plusDays(today(), -8)] }));
+  await watchDownloadBar(page);
   await page.goto('./');
   const rescan = page.getByRole('button', { name: 'Şimdi tara' });
   await expect(rescan).toBeVisible();
@@ -47,7 +49,8 @@ test('with a rescan due, the today screen makes the detector at idle, and "Şimd
   await context.setOffline(true);
   await rescan.click();
   await expect(hint(page)).toHaveText('Yüzünü ovalin içine getir, ışığa dön', { timeout: 20_000 });
-  await expect(page.locator('.cam-load')).toBeHidden();
+  expect(await downloadBarHidden(page)).toBe(true);
+  expect(await downloadBarShown(page)).toBe(false);
   // nothing was asked for again, not even for the detector for stills that the scan screen adds
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByName('zyrena-still-detector').length))
