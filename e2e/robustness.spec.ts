@@ -3,7 +3,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
-import { fillProfile, pageErrors, seedDocument, storedDocument } from './helpers/app.ts';
+import { fillProfile, pageErrors, seedDocument, STORAGE_KEY, storedDocument } from './helpers/app.ts';
+import { expectMessage, recordMessages } from './helpers/messages.ts';
 import { dailyDoc, plusDays } from '../test/records.ts';
 
 let errors: string[] = [];
@@ -24,10 +25,11 @@ test('with storage switched off (a private window) the app runs on in memory and
       },
     });
   });
+  await recordMessages(page);
   await page.goto('./');
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
   await mainButton(page).click();
-  await expect(page.getByText(/^Kaydedilemedi/).first()).toBeVisible();
+  await expectMessage(page, /^Kaydedilemedi/, 'toast');
   await page.getByRole('button', { name: 'Kadın' }).click();
   await fillProfile(page, { name: 'Ada', age: '24', height: '168', weight: '60' });
   await mainButton(page).click();
@@ -79,16 +81,23 @@ test.describe('bursts of taps', () => {
     await seedDocument(page, doc);
     await page.goto('./');
     await expect(page.locator('[data-tick]').first()).toBeVisible();
-    // every tap finds the box anew: a tick rebuilds the screen
-    await page.evaluate(
-      (ids) => {
+    // every tap finds the box anew: a tick rebuilds the screen; what the first tap of the double tap left is
+    // read between the two, as untick-then-tick and two taps that never untick end the same
+    const between = await page.evaluate(
+      ([ids, key]) => {
         for (const id of ids) document.querySelector<HTMLElement>(`[data-tick="${id}"]`)!.click();
         const first = () => document.querySelector<HTMLElement>(`[data-tick="${ids[0]}"]`)!;
         first().click();
+        const left = {
+          shown: first().getAttribute('aria-checked'),
+          stored: JSON.parse(localStorage.getItem(key)!).done['2026-03-11'][ids[0]],
+        };
         first().click();
+        return left;
       },
-      tasks.map((t) => t.id),
+      [tasks.map((t) => t.id), STORAGE_KEY] as const,
     );
+    expect(between).toEqual({ shown: 'false', stored: false });
     const day = ((await storedDocument(page)) as unknown as StateDocument).done['2026-03-11'];
     expect(day).toEqual(Object.fromEntries(tasks.map((t) => [t.id, true])));
     await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(tasks.length);
