@@ -5,12 +5,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { analyzeAll } from '../face/index.ts';
 import type { CaptureInput, CaptureMap } from '../face/types.ts';
 import { activeQuestions, buildPlan, scoreAll } from '../plan/index.ts';
-import { readDocument, writeDocument } from '../shell/document.ts';
 import { auditViolations } from './helpers/a11y.ts';
 import { BACKUP_KEY, seedDocument, storedItem } from './helpers/app.ts';
+import { expectMessage, recordMessages } from './helpers/messages.ts';
 import { installNativeShell, nativeCalls } from './helpers/native-shell.ts';
 
 const CONFIRM = 'Mevcut verilerin bu yedekle değiştirilecek. Emin misin?';
+
+test.beforeEach(({ page }) => recordMessages(page));
 
 const USER = {
   name: 'Deniz',
@@ -124,7 +126,7 @@ test.describe('restoring from the welcome screen', () => {
       await page.goto('./');
       const before = await storedItem(page);
       await pickBackup(page, 'Yedekten geri yükle', text);
-      await expect(page.locator('.toast')).toHaveText(message);
+      await expectMessage(page, message, 'toast');
       await expect(page.getByRole('dialog')).toBeHidden();
       expect(await storedItem(page)).toBe(before);
       expect(await storedItem(page, BACKUP_KEY)).toBeNull();
@@ -135,7 +137,7 @@ test.describe('restoring from the welcome screen', () => {
     await page.goto('./');
     const big = JSON.stringify({ profile: { name: 'Ada' }, pad: 'x'.repeat(5 * 1024 * 1024) });
     await pickBackup(page, 'Yedekten geri yükle', big);
-    await expect(page.locator('.toast')).toHaveText(/çok büyük/);
+    await expectMessage(page, /çok büyük/, 'toast');
     expect(await storedItem(page)).toBeNull();
   });
 });
@@ -174,7 +176,7 @@ test.describe('restoring while storage is full', () => {
     await fillStorage(page);
     await pickBackup(page, 'Yedekten geri yükle', JSON.stringify(userDocument()));
     await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
-    await expect(page.locator('.toast')).toHaveText(/depolama alanı dolu/);
+    await expectMessage(page, /depolama alanı dolu/, 'toast');
     expect(await storedItem(page)).toBe(before);
     expect(await storedItem(page, BACKUP_KEY)).toBe('an earlier text');
   });
@@ -190,7 +192,7 @@ test.describe('restoring while storage is full', () => {
     await fillStorage(page, (before?.length ?? 0) + BACKUP_KEY.length + 100);
     await pickBackup(page, 'Yedekten geri yükle', backup);
     await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
-    await expect(page.locator('.toast')).toHaveText(/depolama alanı dolu/);
+    await expectMessage(page, /depolama alanı dolu/, 'toast');
     expect(await storedItem(page)).toBe(before);
     expect(await storedItem(page, BACKUP_KEY)).toBeNull();
     await page.evaluate(() => localStorage.removeItem('filler'));
@@ -217,11 +219,19 @@ test('image data: wrong-typed known keys are dropped by the loader, unknown keys
   await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
   await expect(page.locator('.tab.on')).toHaveText(/Bugün/);
   const restored = JSON.parse((await storedItem(page)) ?? 'null');
-  // Exactly what the start-up loader makes of the file.
-  expect(await storedItem(page)).toBe(writeDocument(readDocument(text).doc));
-  expect(restored.answers).toEqual({});
-  expect(restored.done).toEqual({});
-  expect(restored.selfie).toBe(image);
+  const sent = JSON.parse(text);
+  // what must survive, written out: the wrong-typed answers and ticks emptied, everything else as it came
+  expect(restored).toEqual({
+    profile: { ...USER, photo: image },
+    answers: {},
+    scans: sent.scans,
+    plan: sent.plan,
+    done: {},
+    step: 'today',
+    reminder: { time: '07:30', on: false },
+    laterVersion: { note: 'kept as it is' },
+    selfie: image,
+  });
   expect(Object.keys(restored)).toEqual([
     'profile',
     'answers',
@@ -325,7 +335,7 @@ test.describe('moving the data to another phone', () => {
     let downloads = 0;
     page.on('download', () => downloads++);
     await page.getByRole('button', { name: 'Yedeği indir' }).click();
-    await expect(page.locator('.toast')).toHaveText('Yedek dosyası hazır.');
+    await expectMessage(page, 'Yedek dosyası hazır.', 'toast');
     const calls = (await nativeCalls(page)).filter((c) => c.plugin === 'Filesystem' || c.plugin === 'Share');
     expect(calls).toEqual([
       {
