@@ -5,6 +5,7 @@ import ICAL from 'ical.js';
 import type { StateDocument } from '../shell/types.ts';
 import { auditViolations } from './helpers/a11y.ts';
 import { seedDocument, storedDocument } from './helpers/app.ts';
+import { expectMessage, recordMessages } from './helpers/messages.ts';
 import { installNativeShell, nativeCalls, type NativeCall } from './helpers/native-shell.ts';
 import { dailyDoc } from '../test/records.ts';
 
@@ -22,6 +23,7 @@ const CALENDAR_WRITER = /\/assets\/calendar-[\w-]+\.js$/;
 async function openProfile(page: Page, doc: StateDocument = dailyDoc()) {
   await page.clock.setFixedTime(new Date('2026-03-11T19:30:00+03:00'));
   await seedDocument(page, { ...doc, step: 'me' });
+  await recordMessages(page);
   await page.goto('./');
   await expect(card(page).getByRole('heading', { name: 'Hatırlatıcı' })).toBeVisible();
 }
@@ -63,7 +65,7 @@ test.describe('in the browser', () => {
     expect((vevent.getFirstPropertyValue('rrule') as ICAL.Recur).freq).toBe('DAILY');
     expect(event.summary).toBe('Zyrena: bugünkü görevler');
     expect(event.description).toContain(new URL('./', page.url()).href);
-    await expect(page.locator('.toast')).toHaveText('Takvim dosyası hazır: açınca takvimine eklenir.');
+    await expectMessage(page, 'Takvim dosyası hazır: açınca takvimine eklenir.', 'toast');
 
     expect(await storedReminder(page)).toEqual({ time: '07:35', on: false, fileTime: '07:35' });
     await page.reload();
@@ -76,7 +78,7 @@ test.describe('in the browser', () => {
     page.on('download', () => downloads++);
     await card(page).getByLabel('Saat').fill('');
     await card(page).getByRole('button', { name: 'Takvimime ekle' }).click();
-    await expect(page.locator('.toast')).toHaveText('Önce bir saat seç.');
+    await expectMessage(page, 'Önce bir saat seç.', 'toast');
     expect(downloads).toBe(0);
     expect(await storedReminder(page)).toEqual({ time: '07:35', on: false });
   });
@@ -131,9 +133,7 @@ test.describe('in the browser', () => {
     let downloads = 0;
     page.on('download', () => downloads++);
     await card(page).getByRole('button', { name: 'Takvimime ekle' }).click();
-    await expect(page.locator('.toast')).toHaveText(
-      'Takvim dosyası hazırlanamadı. İnternete bağlanıp yeniden dene.',
-    );
+    await expectMessage(page, 'Takvim dosyası hazırlanamadı. İnternete bağlanıp yeniden dene.', 'toast');
     expect(writer).toHaveLength(1);
     expect(downloads).toBe(0);
   });
@@ -148,7 +148,7 @@ test.describe('inside the native shell', () => {
     await expect(card(page).getByRole('button', { name: 'Takvimime ekle' })).toHaveCount(0);
     await card(page).getByLabel('Saat').fill('21:15');
     await card(page).getByRole('button', { name: 'Hatırlatıcıyı aç' }).click();
-    await expect(page.locator('.toast')).toHaveText('Hatırlatıcı açık: her gün 21:15');
+    await expectMessage(page, 'Hatırlatıcı açık: her gün 21:15', 'toast');
     expect(await pluginCalls(page)).toEqual([
       { plugin: 'LocalNotifications', method: 'requestPermissions', options: undefined },
       {
@@ -170,7 +170,7 @@ test.describe('inside the native shell', () => {
     await expect(card(page).getByText('Hatırlatıcı açık: her gün 21:15')).toBeVisible();
 
     await card(page).getByRole('button', { name: 'Hatırlatıcıyı kapat' }).click();
-    await expect(page.locator('.toast').last()).toHaveText('Hatırlatıcı kapatıldı.');
+    await expectMessage(page, 'Hatırlatıcı kapatıldı.', 'toast');
     expect((await pluginCalls(page)).at(-1)).toEqual({
       plugin: 'LocalNotifications',
       method: 'cancel',
@@ -184,7 +184,7 @@ test.describe('inside the native shell', () => {
     await withNotifications(page);
     await openProfile(page, dailyDoc({ reminder: { time: '08:00', on: true } }));
     await card(page).getByLabel('Saat').fill('06:05');
-    await expect(page.locator('.toast')).toHaveText('Hatırlatıcı açık: her gün 06:05');
+    await expectMessage(page, 'Hatırlatıcı açık: her gün 06:05', 'toast');
     const schedule = (await pluginCalls(page)).filter((c) => c.method === 'schedule');
     expect(schedule).toHaveLength(1);
     expect(schedule[0].options).toMatchObject({
@@ -197,7 +197,7 @@ test.describe('inside the native shell', () => {
     await withNotifications(page, 'denied');
     await openProfile(page);
     await card(page).getByRole('button', { name: 'Hatırlatıcıyı aç' }).click();
-    await expect(page.locator('.toast')).toHaveText(DENIED);
+    await expectMessage(page, DENIED, 'toast');
     expect((await pluginCalls(page)).map((c) => c.method)).toEqual(['requestPermissions']);
     expect(await storedReminder(page)).toEqual({ time: '09:00', on: false });
     await expect(card(page).getByRole('button', { name: 'Hatırlatıcıyı aç' })).toBeVisible();
