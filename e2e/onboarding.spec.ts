@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { installNativeShell } from './helpers/native-shell.ts';
 import { fillProfile, storedDocument } from './helpers/app.ts';
+import { expectMessage, expectToasts, recordMessages } from './helpers/messages.ts';
 
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
@@ -16,7 +17,6 @@ const IPHONE_UA =
 
 const heading = (page: Page) => page.locator('h1');
 const mainButton = (page: Page) => page.locator('.bottom-bar .btn');
-const toast = (page: Page) => page.locator('.toast').last();
 const counter = (page: Page) => page.locator('.counter');
 const progress = (page: Page) => page.locator('.topbar [role="progressbar"]');
 
@@ -32,6 +32,7 @@ function forbidDialogs(page: Page): string[] {
 
 async function start(page: Page) {
   await page.clock.install();
+  await recordMessages(page);
   await page.goto('/');
   await expect(mainButton(page)).toHaveText('Analizime başla');
 }
@@ -69,7 +70,8 @@ test('a new user goes from the welcome screen through every question to the scan
   await shot(page, 'profile-empty');
 
   await mainButton(page).click();
-  await expect(toast(page)).toHaveText('Lütfen tüm alanları doldur');
+  // the clock stands still, so each refusal is told by a toast of its own, counted on the record
+  await expectToasts(page, ['Lütfen tüm alanları doldur']);
   for (const id of ['#pf-age', '#pf-height', '#pf-weight'])
     await expect(page.locator(id), 'the numeric keypad with a decimal key').toHaveAttribute(
       'inputmode',
@@ -78,11 +80,15 @@ test('a new user goes from the welcome screen through every question to the scan
   await fillProfile(page, { name: '   ', age: '19', height: '170,5', weight: '60,5' });
   await page.getByRole('button', { name: 'Erkek' }).click();
   await mainButton(page).click();
-  await expect(toast(page)).toHaveText('Lütfen tüm alanları doldur');
+  await expectToasts(page, ['Lütfen tüm alanları doldur', 'Lütfen tüm alanları doldur']);
   await page.fill('#pf-name', 'Deniz');
   await page.fill('#pf-age', '12');
   await mainButton(page).click();
-  await expect(toast(page)).toHaveText('Zyrena 13 yaş ve üzeri içindir');
+  await expectToasts(page, [
+    'Lütfen tüm alanları doldur',
+    'Lütfen tüm alanları doldur',
+    'Zyrena 13 yaş ve üzeri içindir',
+  ]);
   await expect(heading(page)).toHaveText('Seni tanıyalım');
   await page.clock.runFor(2000);
   await expect(page.locator('.toast')).toHaveCount(0);
@@ -95,7 +101,7 @@ test('a new user goes from the welcome screen through every question to the scan
   await expect(heading(page)).toHaveText('Neyi yükseltmek istiyorsun?');
   await expect(progress(page)).toHaveAttribute('aria-valuenow', '12');
   await mainButton(page).click();
-  await expect(toast(page)).toHaveText('En az bir hedef seç');
+  await expectMessage(page, 'En az bir hedef seç', 'toast');
   await page.getByRole('button', { name: '🧠 Özgüven & disiplin' }).click();
   await page.getByRole('button', { name: '😎 Daha çekici bir yüz' }).click();
   await shot(page, 'goals');
