@@ -121,15 +121,17 @@ describe('every change saves the document', () => {
     expect(restoreDocument(restored)).toBe(true);
     expect(doc.reminder).toEqual({ time: '06:45', on: false });
     expect(localStorage.getItem('zyrena_v1')).toBe(
-      writeDocument({ ...restored, reminder: { time: '06:45', on: false } }),
+      '{"profile":{},"answers":{},"scans":[],"plan":null,"done":{},"step":"me","reminder":{"time":"06:45","on":false}}',
     );
   });
 
   it('a restored backup becomes the document in memory and in storage, in its own key order', () => {
     const restored = { ...defaultDocument(), step: 'today', extra: { kept: true } };
     expect(restoreDocument(restored)).toBe(true);
-    expect(writeDocument(doc)).toBe(writeDocument(restored));
-    expect(localStorage.getItem('zyrena_v1')).toBe(writeDocument(restored));
+    expect(doc).toEqual(restored);
     expect(Object.keys(doc)).toEqual(Object.keys(restored));
+    expect(localStorage.getItem('zyrena_v1')).toBe(
+      '{"profile":{},"answers":{},"scans":[],"plan":null,"done":{},"step":"today","reminder":null,"extra":{"kept":true}}',
+    );
   });
 });
