@@ -1,5 +1,6 @@
 // The scan with camera access refused.
 import { expect, test } from '@playwright/test';
+import { downloadBarHidden } from './helpers/download-bar.ts';
 import { hint, pickFixture, startScan, title, toastSeen, useCamera } from './helpers/scan.ts';
 
 useCamera(null, 'deny');
@@ -27,7 +28,7 @@ test.describe('camera access refused', () => {
     });
     await startScan(page);
     await expect(hint(page)).toHaveText('Kameraya erişilemedi. Galeriden fotoğraf seçebilirsin.');
-    await expect(page.locator('.cam-load')).toBeHidden();
+    expect(await downloadBarHidden(page)).toBe(true);
     await page.evaluate(() => {
       const seen = window as unknown as { __barSeen: boolean };
       seen.__barSeen = false;
