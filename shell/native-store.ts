@@ -38,24 +38,45 @@ export function mirrorDocument(text: string): void {
 }
 
 /**
- * At start, before the document is loaded: when web storage holds no document and the platform's store does, the
- * stored copy is written back to web storage, so the loader starts on it (and keeps it aside, as any stored text,
- * if it cannot be read whole); when only web storage holds one, it is copied to the store. Null where there is
- * nothing to wait for; a failing store leaves web storage as it is.
+ * At start, before the document is loaded. When web storage holds no document and the platform's store does, the
+ * stored copy is written back to web storage, so that the loader starts on it (and keeps it aside, as any stored
+ * text, if it cannot be read whole): the start waits for that. When web storage holds one, the start goes on at
+ * once, and the store is given a copy if it has none (an app updated from a version without it). Null where
+ * there is nothing to wait for; a failing store leaves web storage as it is.
  */
 export function recoverDocument(): Promise<void> | null {
   if (!available()) return null;
+  let current: string | null;
+  try {
+    current = localStorage.getItem(STORAGE_KEY);
+  } catch {
+    return null;
+  }
+  if (current !== null) {
+    void copyIfMissing();
+    return null;
+  }
   return (async () => {
     try {
-      const { Preferences } = await preferences();
-      const { value: copy } = await Preferences.get({ key: STORAGE_KEY });
-      const current = localStorage.getItem(STORAGE_KEY);
-      if (current === null && copy !== null) localStorage.setItem(STORAGE_KEY, copy);
-      else if (current !== null && copy === null) await Preferences.set({ key: STORAGE_KEY, value: current });
+      const { value: copy } = await (await preferences()).Preferences.get({ key: STORAGE_KEY });
+      if (copy !== null) localStorage.setItem(STORAGE_KEY, copy);
     } catch {
       /* the app starts on what web storage holds */
     }
   })();
+}
+
+/** Gives the platform's store the document that web storage holds when the store has none. */
+async function copyIfMissing(): Promise<void> {
+  try {
+    const { Preferences } = await preferences();
+    if ((await Preferences.get({ key: STORAGE_KEY })).value !== null) return;
+    // read now: a save made meanwhile has written its newer text to both already
+    const text = localStorage.getItem(STORAGE_KEY);
+    if (text !== null) await Preferences.set({ key: STORAGE_KEY, value: text });
+  } catch {
+    /* the next save writes the copy */
+  }
 }
 
 /** Removes the document's copy from the platform's store (the full reset). A failing store is ignored. */
