@@ -29,9 +29,15 @@ const filesUnder = (dir: string): string[] =>
     .map((e) => join(e.parentPath, e.name).slice(dir.length + 1))
     .sort();
 
-const gitStatus = () =>
-  spawnSync('git', ['status', '--porcelain', '--ignored', 'android', 'ios'], { cwd: ROOT, encoding: 'utf8' })
-    .stdout;
+/** What git sees of the clone's native projects, ignored files included. */
+function gitStatus(): string {
+  const git = spawnSync('git', ['status', '--porcelain', '--ignored', 'android', 'ios'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  expect(git.status, git.stderr).toBe(0);
+  return git.stdout;
+}
 
 useModel();
 
