@@ -54,9 +54,10 @@ function pngSize(path: string): [number, number] {
 }
 
 const sha = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
-const pngsUnder = (dir: string): string[] =>
+/** The pictures under `dir`: PNG files, and the vector drawings of Android's drawable and mipmap folders. */
+const picturesUnder = (dir: string): string[] =>
   readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((f) => f.endsWith('.png'))
+    .filter((f) => f.endsWith('.png') || /(^|\/)(drawable|mipmap)[^/]*\/[^/]+\.xml$/.test(f))
     .map((f) => join(dir, f));
 
 describe('the Android project', () => {
@@ -268,19 +269,19 @@ describe('the icons and launch screens', () => {
     afterAll(() => rmSync(templates, { recursive: true, force: true }));
 
     it('no picture of either project has the bytes of a template picture, whatever its name', () => {
-      const placeholders = pngsUnder(templates);
+      const placeholders = picturesUnder(templates);
       expect(placeholders.length).toBeGreaterThan(20);
       const known = new Map(placeholders.map((p) => [sha(p), relative(templates, p)]));
-      const ours = [...pngsUnder(RES), ...pngsUnder(join(IOS_APP, 'Assets.xcassets'))];
+      const ours = [...picturesUnder(RES), ...picturesUnder(join(IOS_APP, 'Assets.xcassets'))];
       expect(ours.length).toBeGreaterThan(40);
       const copies = ours.filter((p) => known.has(sha(p))).map((p) => relative(ROOT, p));
       expect(copies).toEqual([]);
     });
 
-    it('every Android template picture has one of ours in its place', () => {
-      const android = pngsUnder(join(templates, 'android')).map((p) =>
-        relative(join(templates, 'android'), p),
-      );
+    it('every Android template image has one of ours in its place', () => {
+      const android = picturesUnder(join(templates, 'android'))
+        .filter((p) => p.endsWith('.png'))
+        .map((p) => relative(join(templates, 'android'), p));
       expect(android.length).toBeGreaterThan(20);
       expect(android.filter((p) => !existsSync(join(ROOT, 'android', p)))).toEqual([]);
     });
