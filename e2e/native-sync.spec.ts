@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { MODEL_FILE, RUNTIME_DIR, RUNTIME_FILES } from '../face/detector/files.ts';
-import { useModel } from './helpers/model.ts';
+import { modelPresent, modelRequired } from './helpers/model.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 /** Where each shell loads the app from, once synced. */
@@ -39,8 +39,6 @@ function gitStatus(): string {
   return git.stdout;
 }
 
-useModel();
-
 test('copies the built app into both native projects, where the shells load it from', async () => {
   test.setTimeout(120_000);
   const dist = join(ROOT, 'dist');
@@ -66,7 +64,9 @@ test('copies the built app into both native projects, where the shells load it f
     expect(sync.status, `${sync.stdout}\n${sync.stderr}`).toBe(0);
 
     const built = filesUnder(dist);
-    for (const name of ['index.html', MODEL_FILE, ...RUNTIME_FILES.map((f) => `${RUNTIME_DIR}/${f}`)]) {
+    // the model is in every build of a run that requires it (FACE_MODEL or CI), and wherever it was provisioned
+    const model = modelPresent() || modelRequired() ? [MODEL_FILE] : [];
+    for (const name of ['index.html', ...model, ...RUNTIME_FILES.map((f) => `${RUNTIME_DIR}/${f}`)]) {
       expect(built, name).toContain(name);
     }
     expect(built.some((f) => /^assets\/index-[\w-]+\.js$/.test(f))).toBe(true);
