@@ -164,8 +164,9 @@ export function rescoreAndReplan(): void {
 
 /**
  * Puts a restored backup in place of the stored document (inside the native shell also of its copy in the
- * platform's store), and of the one in memory, so that a save before the restart writes the restored one. A notification belongs to the phone that scheduled it: the restored reminder
- * keeps its time and is off. False, with everything as it was, when storage refuses the write.
+ * platform's store), and of the one in memory, so that a save before the restart writes the restored one. A
+ * notification belongs to the phone that scheduled it: the restored reminder keeps its time and is off. False,
+ * with everything as it was, when storage refuses the write.
  */
 export function restoreDocument(restored: StateDocument): boolean {
   const next = restored.reminder?.on
