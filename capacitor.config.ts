@@ -1,4 +1,4 @@
-// Native phone shell settings, read by the Capacitor CLI (`npx cap add android` on a machine with the SDKs).
+// Native phone shell settings, read by the Capacitor CLI (`npx cap sync` copies them into android/ and ios/).
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   backgroundColor: '#0A0A0B',
   plugins: {
     StatusBar: { backgroundColor: '#0A0A0B', style: 'DARK', overlaysWebView: false },
+    // The daily reminder's small icon: the app's mark in one colour (res/drawable/ic_stat_zyrena.xml).
+    LocalNotifications: { smallIcon: 'ic_stat_zyrena', iconColor: '#FF4D1F' },
   },
 };
 

@@ -10,7 +10,19 @@ const readOnlyDocument = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'web/vendor', 'web/models', 'test-results', 'playwright-report'] },
+  // android/ and ios/ hold the CLI's copies of the built app after `npx cap sync`
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'web/vendor',
+      'web/models',
+      'test-results',
+      'playwright-report',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -93,6 +93,7 @@ export default defineConfig({
       '@capacitor/filesystem',
       '@capacitor/share',
       '@capacitor/local-notifications',
+      '@capacitor/preferences',
     ],
   },
   test: {

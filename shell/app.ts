@@ -1,12 +1,20 @@
-// Start-up: load the document, hook the native shell, bind the tabs, repair the saved step, build its screen.
+// Start-up: load the document (inside the native shell once its copy in the platform's store is looked at), hook
+// the native shell, bind the tabs, repair the saved step, build its screen.
 import { bindTabs, onBack, registerScreens, render, type Screens } from './nav.ts';
 import { initNative } from './native.ts';
+import { recoverDocument } from './native-store.ts';
 import { doc, setStep } from './changes.ts';
 import { loadState, run, setNotifier } from './state.ts';
 import { repairStep } from './steps.ts';
 import { toast, toastRegion } from './ui.ts';
 
 export function startApp(screens: Screens): void {
+  const recovering = recoverDocument();
+  if (recovering) void recovering.then(() => begin(screens));
+  else begin(screens);
+}
+
+function begin(screens: Screens): void {
   toastRegion();
   setNotifier(toast);
   const notice = loadState();

@@ -9,6 +9,7 @@ import { replaceStoredDocument } from './backup-file.ts';
 import { appendBounded, writeDocument } from './document.ts';
 import { decimalText } from './format.ts';
 import { dropReminder } from './native.ts';
+import { mirrorDocument } from './native-store.ts';
 import { adopt, doc as stored, fullReset, save, today } from './state.ts';
 import type { Profile, StateDocument, StoredPlan } from './types.ts';
 
@@ -162,15 +163,18 @@ export function rescoreAndReplan(): void {
 }
 
 /**
- * Puts a restored backup in place of the stored document, and of the one in memory, so that a save before the
- * restart writes the restored one. A notification belongs to the phone that scheduled it: the restored reminder
- * keeps its time and is off. False, with everything as it was, when storage refuses the write.
+ * Puts a restored backup in place of the stored document (inside the native shell also of its copy in the
+ * platform's store), and of the one in memory, so that a save before the restart writes the restored one. A
+ * notification belongs to the phone that scheduled it: the restored reminder keeps its time and is off. False,
+ * with everything as it was, when storage refuses the write.
  */
 export function restoreDocument(restored: StateDocument): boolean {
   const next = restored.reminder?.on
     ? { ...restored, reminder: { ...restored.reminder, on: false } }
     : restored;
-  if (!replaceStoredDocument(writeDocument(next))) return false;
+  const text = writeDocument(next);
+  if (!replaceStoredDocument(text)) return false;
+  mirrorDocument(text);
   adopt(next);
   return true;
 }

@@ -2,6 +2,7 @@
 import { putOwn } from '../plan/own.ts';
 import { keepInDatabase, removeDatabase } from './aside.ts';
 import { keepingKey, readDocument, STORAGE_KEY, writeDocument } from './document.ts';
+import { forgetDocument, mirrorDocument } from './native-store.ts';
 import type { Step } from './steps.ts';
 import type { ScanProgress, ShotPreview, StateDocument } from './types.ts';
 
@@ -100,14 +101,19 @@ export function loadState(): Promise<string> | null {
   });
 }
 
-/** Writes the whole document. A failed write keeps the app running on the document in memory. */
+/**
+ * Writes the whole document (inside the native shell also to the platform's store). A failed write keeps the app
+ * running on the document in memory.
+ */
 export function save(): boolean {
   if (originalUnkept) {
     saveWaiting = true;
     return false;
   }
   try {
-    localStorage.setItem(STORAGE_KEY, writeDocument(doc));
+    const text = writeDocument(doc);
+    localStorage.setItem(STORAGE_KEY, text);
+    mirrorDocument(text);
     return true;
   } catch {
     notify(MSG_SAVE_FAILED);
@@ -121,8 +127,12 @@ export function stopCam(): void {
   run.stream = null;
 }
 
-/** Removes everything the app stores (the document, a kept unreadable text, the database) and restarts. */
+/**
+ * Removes everything the app stores (the document and its copy in the native shell's store, a kept unreadable
+ * text, the database) and restarts.
+ */
 export async function fullReset(): Promise<void> {
+  await forgetDocument();
   try {
     localStorage.clear();
   } catch {
