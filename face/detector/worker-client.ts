@@ -1,6 +1,7 @@
 // The page's side of the detector worker: starts it, tells it where the files are, follows the bytes it
 // receives and answers the detector's calls over its messages.
 import { forget, heard } from './downloads.ts';
+import { DownloadFailure } from './failure.ts';
 import type { RuntimeVariant } from './files.ts';
 import { refetchForOffline } from './offline-refetch.ts';
 import {
@@ -16,9 +17,7 @@ import {
 export const WORKER_VARIANT: RuntimeVariant = import.meta.env.DEV ? 'module' : 'classic';
 
 const WORKER_STOPPED = 'Yüz algılama çalışanı durdu';
-
-/** A file of the detector could not be fetched: told as it is, no reason to leave the worker. */
-export class FetchFailure extends Error {}
+const WORKER_UNREACHABLE = 'Yüz algılama çalışanının betiği alınamadı';
 
 /**
  * A worker started before the offline worker controls the page (a first visit) fetches past its cache. The
@@ -33,7 +32,7 @@ async function showToOfflineWorker(urls: string[]): Promise<void> {
 /**
  * The detector in its own worker, answering over messages; frames are handed over, not copied. The worker
  * starts at once, fetches the files at `urls` itself (its bytes are told to the download) and makes the
- * detector when they are in. Fails with `FetchFailure` when a file could not be fetched, and with any other
+ * detector when they are in. Fails with `DownloadFailure` when a file (or the worker's own script) could not be fetched, and with any other
  * error when the worker cannot make the detector.
  */
 export function inWorker(urls: RuntimeUrls): Promise<DetectorBackend> {
@@ -43,6 +42,7 @@ export function inWorker(urls: RuntimeUrls): Promise<DetectorBackend> {
   const pending = new Map<number, { ok: (f: Found) => void; no: (e: Error) => void }>();
   let lastId = 0;
   let stopped: Error | null = null;
+  let heardFrom = false;
   let stillMade: ((made: boolean) => void) | null = null;
   let still: Promise<boolean> | null = null;
   const workerFiles = new Set(Object.values(urls));
@@ -78,7 +78,10 @@ export function inWorker(urls: RuntimeUrls): Promise<DetectorBackend> {
   return new Promise((resolve, reject) => {
     worker.onerror = (e) => {
       e.preventDefault();
-      stopped = new Error(e.message || WORKER_STOPPED);
+      // a worker that fails before it has said anything never ran: its script could not be fetched
+      stopped = heardFrom
+        ? new Error(e.message || WORKER_STOPPED)
+        : new DownloadFailure('offline', e.message || WORKER_UNREACHABLE);
       for (const p of pending.values()) p.no(stopped);
       pending.clear();
       stillMade?.(false);
@@ -87,6 +90,7 @@ export function inWorker(urls: RuntimeUrls): Promise<DetectorBackend> {
       reject(stopped);
     };
     worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
+      heardFrom = true;
       if (data.type === 'bytes') return workerFiles.has(data.url) && heard(data.url, data.transfer);
       if (data.type === 'ready') {
         if (pastOfflineCache) void showToOfflineWorker([...workerFiles]);
@@ -96,7 +100,11 @@ export function inWorker(urls: RuntimeUrls): Promise<DetectorBackend> {
       if (data.type === 'failed') {
         worker.terminate();
         forget(workerFiles);
-        return reject(data.fetchFailed ? new FetchFailure(data.message) : new Error(data.message));
+        return reject(
+          data.fetchFailed
+            ? new DownloadFailure(data.reason ?? 'other', data.message, data.status)
+            : new Error(data.message),
+        );
       }
       const p = pending.get(data.id);
       pending.delete(data.id);
