@@ -3,7 +3,7 @@
 // helps, and picks up again once the network is back; nothing of the browsers' own English reaches the screen.
 import { expect, test, type Page } from '@playwright/test';
 import { seedDocument } from './helpers/app.ts';
-import { expectMessage, expectNoMessage, frames, recordMessages } from './helpers/messages.ts';
+import { expectMessage, expectNoMessage, frames, recordMessages, texts } from './helpers/messages.ts';
 import { DOC, hint, pickFixture, title, useCamera } from './helpers/scan.ts';
 
 useCamera('head-front.png');
@@ -55,7 +55,7 @@ test('the scan’s code lost with the network: a working screen, a Turkish toast
   await expectNoMessage(page, RAW);
 });
 
-test('the detector’s files lost with the network: the Turkish text, a pick answered with it, then the network back', async ({
+test('the detector’s files lost with the network: the Turkish text, a pick answered with it, then the retry', async ({
   page,
   context,
 }) => {
@@ -72,9 +72,12 @@ test('the detector’s files lost with the network: the Turkish text, a pick ans
   await expectMessage(page, NO_NETWORK, 'toast');
   await expectNoMessage(page, 'Fotoğraf işleniyor…');
 
-  await restore();
+  // online again, but the files still do not come: the online event's new attempt fails as the first did
   await context.setOffline(false);
-  // the online event makes the detector anew: the error goes and the live scan runs
+  await expect.poll(async () => (await texts(page, 'hint')).filter((t) => t === NO_NETWORK).length).toBe(2);
+  // the files come again: the retry button makes the detector, the error goes and the live scan runs
+  await restore();
+  await page.getByRole('button', { name: 'Yeniden dene' }).click();
   await expect(hint(page)).not.toHaveText(NO_NETWORK, { timeout: 30_000 });
   await expect(hint(page)).not.toHaveText('Model yükleniyor…', { timeout: 30_000 });
   await pickFixture(page, 'head-front.png');
