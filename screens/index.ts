@@ -1,5 +1,6 @@
 // Every step's screen; a stored step name that is no step shows the welcome screen.
 import { html, render } from 'lit-html';
+import { startWorkerAhead } from '../face/detector/worker-start.ts';
 import { onBack, type Screen, type Screens } from '../shell/nav.ts';
 import { bottomBar, toast, topbar } from '../shell/ui.ts';
 import { analysisScreen, requizDoneScreen } from './daily/analysis.ts';
@@ -52,7 +53,8 @@ export const SCREENS: Screens = {
   goals: goalsScreen,
   quiz: quizScreen,
   scanIntro: scanIntroScreen,
-  scan: withFaceEngine(() => import('./scan/scan.ts').then((m) => m.scanScreen)),
+  // the detector worker starts at the tap, while the scan's code is still on its way
+  scan: withFaceEngine(() => (startWorkerAhead(), import('./scan/scan.ts').then((m) => m.scanScreen))),
   requizDone: requizDoneScreen,
   analyzing: withFaceEngine(() => import('./scan/analyzing.ts').then((m) => m.analyzingScreen)),
   results: resultsScreen,

@@ -2,7 +2,6 @@
 // receives and answers the detector's calls over its messages.
 import { forget, heard } from './downloads.ts';
 import { DownloadFailure } from './failure.ts';
-import type { RuntimeVariant } from './files.ts';
 import { refetchForOffline } from './offline-refetch.ts';
 import {
   NoGraphics,
@@ -13,8 +12,9 @@ import {
   type RuntimeUrls,
 } from './protocol.ts';
 
-/** The runtime the worker loads: the production build makes it a classic script; the dev server can only serve module workers. */
-export const WORKER_VARIANT: RuntimeVariant = import.meta.env.DEV ? 'module' : 'classic';
+import { workerFor } from './worker-start.ts';
+
+export { WORKER_VARIANT } from './worker-start.ts';
 
 const WORKER_STOPPED = 'Yüz algılama çalışanı durdu';
 const WORKER_UNREACHABLE = 'Yüz algılama çalışanının betiği alınamadı';
@@ -36,9 +36,8 @@ async function showToOfflineWorker(urls: string[]): Promise<void> {
  * error when the worker cannot make the detector.
  */
 export function inWorker(urls: RuntimeUrls): Promise<DetectorBackend> {
-  const worker = import.meta.env.DEV
-    ? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' })
-    : new Worker(new URL('./worker.ts', import.meta.url), { type: 'classic' });
+  // started ahead (or now), and told already where the files are
+  const { worker, said, pastOfflineCache } = workerFor(urls);
   const pending = new Map<number, { ok: (f: Found) => void; no: (e: Error) => void }>();
   let lastId = 0;
   let stopped: Error | null = null;
@@ -46,9 +45,6 @@ export function inWorker(urls: RuntimeUrls): Promise<DetectorBackend> {
   let stillMade: ((made: boolean) => void) | null = null;
   let still: Promise<boolean> | null = null;
   const workerFiles = new Set(Object.values(urls));
-  // what it fetches goes past the offline cache while no offline worker controls the page
-  const pastOfflineCache =
-    typeof navigator !== 'undefined' && !!navigator.serviceWorker && !navigator.serviceWorker.controller;
   const warmUp = () => {
     if (!stopped) worker.postMessage({ type: 'warm' });
   };
@@ -111,6 +107,9 @@ export function inWorker(urls: RuntimeUrls): Promise<DetectorBackend> {
       if (data.type === 'found') p?.ok(data.found);
       else p?.no(data.graphics ? new NoGraphics(data.message) : new Error(data.message));
     };
-    worker.postMessage({ type: 'init', urls });
+    // what it said before this side listened, in order
+    for (const e of said.splice(0))
+      if ('message' in e) worker.onmessage?.(e.message);
+      else worker.onerror?.(e.error);
   });
 }

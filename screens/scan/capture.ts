@@ -1,5 +1,6 @@
 // The scan's pictures and measures: the face engine loaded on demand, a gallery photo made workable, a shot's
 // preview and its drawing, and the finished shots measured into a face record.
+import { startWorkerAhead } from '../../face/detector/worker-start.ts';
 import type { FaceAnalysis } from '../../face/types.ts';
 import { run, type FaceHandle } from '../../shell/state.ts';
 import type { Capture, ScanProgress, ShotPreview } from '../../shell/types.ts';
@@ -29,10 +30,13 @@ export async function loadFace(): Promise<FaceHandle> {
   return run.face;
 }
 
-/** Starts loading the face engine and fetching the detector's files at idle, ahead of the scan. */
+/**
+ * Starts the detector worker (which fetches the detector's files) and the loading of the face engine at idle,
+ * ahead of the scan.
+ */
 export function prefetchFace(): void {
   const start = () =>
-    void loadFace().then(
+    void (startWorkerAhead(), loadFace()).then(
       ({ det }) => det.prefetch(),
       () => {},
     );
