@@ -119,7 +119,7 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
       input.value = '';
       return toast(detectorFailed);
     }
-    if (detectorFailed) void startDetector();
+    retry(); // online again: made anew (the pick waits for it)
     const img = await fileCanvas(input.files?.[0]);
     input.value = '';
     if (img && !left.aborted) await capture(img, 'file');
