@@ -762,8 +762,9 @@ describe('the worker started ahead', () => {
     expect(FakeWorker.made).toHaveLength(0);
   });
 
-  it('that fails before saying anything (its script could not be fetched) is a download failure: the next call tries a fresh worker, not the page', async () => {
+  it('that fails before saying anything, offline (its script could not be fetched), is a download failure: the next call tries a fresh worker, not the page', async () => {
     const { detector } = await load('');
+    vi.stubGlobal('navigator', { onLine: false });
     FakeWorker.reply = 'unreachable';
     (await ahead()).startWorkerAhead();
     await expect(detector.initFace()).rejects.toMatchObject({ name: 'DownloadFailure', reason: 'offline' });

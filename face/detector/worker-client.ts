@@ -74,10 +74,12 @@ export function inWorker(urls: RuntimeUrls): Promise<DetectorBackend> {
   return new Promise((resolve, reject) => {
     worker.onerror = (e) => {
       e.preventDefault();
-      // a worker that fails before it has said anything never ran: its script could not be fetched
-      stopped = heardFrom
-        ? new Error(e.message || WORKER_STOPPED)
-        : new DownloadFailure('offline', e.message || WORKER_UNREACHABLE);
+      // a worker that fails before it has said anything, without a network, never ran: its script could not be
+      // fetched (with a network, a worker that cannot be loaded leaves the detector to the page)
+      stopped =
+        heardFrom || typeof navigator === 'undefined' || navigator.onLine !== false
+          ? new Error(e.message || WORKER_STOPPED)
+          : new DownloadFailure('offline', e.message || WORKER_UNREACHABLE);
       for (const p of pending.values()) p.no(stopped);
       pending.clear();
       stillMade?.(false);
