@@ -165,22 +165,22 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
   const showDownload = (download: ScanState['download']) =>
     set({ ...state, download: cameraFailed ? null : download });
   /** The detector's making under way, with its download bar followed. */
-  let making: Promise<boolean> | null = null;
+  let making: Promise<void> | null = null;
 
   /**
    * Makes the detector (anew after a failure), showing its download under the loading hint; once it is made and
-   * the camera is up, the live loop starts. Resolves true when it is made.
+   * the camera is up, the live loop starts.
    */
-  function startDetector(): Promise<boolean> {
+  function startDetector(): Promise<void> {
     making ??= makeDetector().finally(() => (making = null));
     return making;
   }
 
-  async function makeDetector(): Promise<boolean> {
+  async function makeDetector(): Promise<void> {
     let unfollow = () => {};
     try {
       const { det } = await loadFace();
-      if (left.aborted) return false;
+      if (left.aborted) return;
       const ready = det.initFace();
       detectorFailed = null;
       if (cameraUp) set({ ...state, error: '' });
@@ -191,19 +191,18 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
     } catch (err) {
       console.error('Yüz algılayıcı başlatılamadı:', err);
       unfollow();
-      if (left.aborted) return false;
+      if (left.aborted) return;
       detectorFailed = initFailure(!!run.face?.det.noGraphics, err);
       // a camera that could not be opened has said so already; its hint stays
       if (cameraUp) set(liveFailed(state, detectorFailed));
       else showDownload(null);
-      return false;
+      return;
     }
     unfollow();
-    if (left.aborted) return false;
+    if (left.aborted) return;
     detectorMade = true;
     if (cameraUp) goLive();
     else showDownload(null);
-    return true;
   }
 
   function goLive() {
