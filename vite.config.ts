@@ -65,12 +65,14 @@ export default defineConfig({
             },
             // Only the face engine's own modules and the scan's screens that need it: shared helpers it uses (the
             // loader of lazy chunks among them) stay with the app shell, which would otherwise import them from
-            // here and load the engine at start; so does the re-fetch for the offline cache, which the start-up
-            // uses too.
+            // here and load the engine at start; so do the re-fetch for the offline cache, which the start-up
+            // uses too, the detector's file table and failure reasons, which the scan's texts read, and the
+            // worker's start, which a scan button makes ahead of this module.
             {
               name: 'face',
               test: (id) =>
-                (/[\\/]face[\\/]/.test(id) && !/[\\/]offline-refetch\.ts$/.test(id)) ||
+                (/[\\/]face[\\/]/.test(id) &&
+                  !/[\\/]detector[\\/](offline-refetch|failure|files|worker-start)\.ts$/.test(id)) ||
                 /[\\/]screens[\\/]scan[\\/](scan|machine|download-bar|analyzing)\.ts$/.test(id) ||
                 // lit's element references, which only those screens use
                 /[\\/]lit-html[\\/](directives[\\/]ref|async-directive|directive-helpers)\.js$/.test(id),

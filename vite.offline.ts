@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
+import { MODEL_FILE, RUNTIME_DIR, RUNTIME_FILES } from './face/detector/files.ts';
 
 const { version } = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8'));
 /** The offline cache of this version: a new version reaches installed apps through a new cache name. */
@@ -41,6 +42,17 @@ export function coreFiles(bundle: Rollup.OutputBundle): string[] {
   return ['./', 'index.html', ...styles, shell.fileName, plan.fileName, face.fileName, ...FIXED_FILES];
 }
 
+/**
+ * Every other file of the build, which the worker fetches into its cache in the background: the code modules and
+ * style sheets loaded later, then the detector's runtime and the model (the largest, last).
+ */
+export function laterFiles(bundle: Rollup.OutputBundle, core: readonly string[]): string[] {
+  const built = Object.keys(bundle).filter(
+    (name) => name !== WORKER_FILE && !name.endsWith('.html') && !core.includes(name),
+  );
+  return [...built.sort(), ...RUNTIME_FILES.map((file) => `${RUNTIME_DIR}/${file}`), MODEL_FILE];
+}
+
 export function offlineWorker(webRoot: string): Plugin {
   return {
     name: 'zyrena-offline-worker',
@@ -59,7 +71,12 @@ export function offlineWorker(webRoot: string): Plugin {
     generateBundle(_options, bundle) {
       const worker = bundle[WORKER_FILE];
       if (worker?.type !== 'chunk') throw new Error(`offline cache: the build has no ${WORKER_FILE}`);
-      const written = { __CACHE_NAME__: CACHE_NAME, __CORE_FILES__: coreFiles(bundle) };
+      const core = coreFiles(bundle);
+      const written = {
+        __CACHE_NAME__: CACHE_NAME,
+        __CORE_FILES__: core,
+        __LATER_FILES__: laterFiles(bundle, core),
+      };
       for (const [placeholder, value] of Object.entries(written)) {
         if (worker.code.split(placeholder).length !== 2) {
           throw new Error(`offline cache: ${WORKER_FILE} must name ${placeholder} exactly once`);

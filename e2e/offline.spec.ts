@@ -32,7 +32,8 @@ test.describe('offline cache worker', () => {
     test.skip(!haveFixtures(), NO_FIXTURES);
     await openControlled(page);
     const built = builtFiles();
-    expect(await cachedPaths(page)).toEqual([
+    // the core files first, in their install order (the build's other files follow, fetched in the background)
+    expect((await cachedPaths(page)).slice(0, 11)).toEqual([
       '/',
       '/index.html',
       built.styles,
@@ -102,18 +103,25 @@ test.describe('offline cache worker', () => {
     await expect(title(page)).toHaveText(/^2\/4/, { timeout: 20_000 });
   });
 
-  test('before the face engine was ever loaded, an offline scan tells the model failure; other screens work', async ({
+  test('before the model was ever fetched, an offline scan tells the model failure; other screens work', async ({
     page,
     context,
+    served,
   }) => {
-    await openControlled(page);
-    await context.setOffline(true);
-    await startScan(page);
-    await expect(hint(page)).toHaveText(/^Model yüklenemedi: .{1,80}$/, { timeout: 20_000 });
-    await page.getByRole('button', { name: 'Geri' }).click();
-    await expect(page.getByRole('heading', { name: 'Şimdi geniş yüz taraması' })).toBeVisible();
-    await page.getByRole('button', { name: 'Geri' }).click();
-    await expect(page.locator('#app')).not.toBeEmpty();
+    // held, so that the worker's background fetch has not stored the model when the network goes
+    const release = served.hold(MODEL);
+    try {
+      await openControlled(page);
+      await context.setOffline(true);
+      await startScan(page);
+      await expect(hint(page)).toHaveText(/^Model yüklenemedi: .{1,80}$/, { timeout: 20_000 });
+      await page.getByRole('button', { name: 'Geri' }).click();
+      await expect(page.getByRole('heading', { name: 'Şimdi geniş yüz taraması' })).toBeVisible();
+      await page.getByRole('button', { name: 'Geri' }).click();
+      await expect(page.locator('#app')).not.toBeEmpty();
+    } finally {
+      release();
+    }
   });
 
   test('answers from the cache with the query part ignored; POST, other origins and failures pass by', async ({

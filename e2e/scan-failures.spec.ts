@@ -8,18 +8,19 @@ useCamera('head-front.png');
 test.use({ serviceWorkers: 'block' });
 
 test.describe('scan parts that fail', () => {
-  test('a model that cannot be loaded is told in the hint; a gallery pick then ends quietly', async ({
+  test('a model that cannot be loaded is told in the hint; a gallery pick then tells it again', async ({
     page,
   }) => {
     await page.route('**/models/face_landmarker.task', (r) => r.fulfill({ status: 404, body: '' }));
     await startScan(page);
-    await expect(hint(page)).toHaveText(/^Model yüklenemedi: .{1,80}$/, { timeout: 20_000 });
+    const refused = 'Model yüklenemedi: Sunucu dosyayı vermedi (HTTP 404). Biraz sonra yeniden dene.';
+    await expect(hint(page)).toHaveText(refused, { timeout: 20_000 });
     await expect(page.locator('.shutter')).toBeDisabled();
 
     await pickFixture(page, 'head-front.png');
     // the pick is over once the picker has been cleared for the next one
     await expect.poll(() => page.locator('.picker').inputValue(), { timeout: 20_000 }).toBe('');
-    expect((await rec(page)).toasts).toEqual(['Fotoğraf işleniyor…']);
+    await expect.poll(async () => (await rec(page)).toasts).toEqual(['Fotoğraf işleniyor…', refused]);
     await expect(title(page)).toHaveText(/^1\/4/);
   });
 

@@ -63,7 +63,8 @@ function fakeBackend(delegate: 'CPU' | 'GPU' = 'CPU') {
  */
 class FakeWorker {
   static made: FakeWorker[] = [];
-  static reply: FromWorker | 'crash' = { type: 'ready', delegate: 'CPU' };
+  /** 'crash': an error after the bytes; 'unreachable': an error before anything, as a script never fetched. */
+  static reply: FromWorker | 'crash' | 'unreachable' = { type: 'ready', delegate: 'CPU' };
   static stillMade = true;
   /** How detections fail; null: they find face 7. */
   static detectFails: { message: string; graphics: boolean } | null = null;
@@ -88,6 +89,7 @@ class FakeWorker {
             ? { type: 'error', id: msg.id, ...fails }
             : { type: 'found', id: msg.id, found: found(7) },
         });
+      if (reply === 'unreachable') return this.onerror?.({ message: '', preventDefault: () => {} });
       for (const received of [0, 5, 10])
         for (const url of Object.values(msg.urls))
           this.onmessage?.({ data: { type: 'bytes', url, transfer: { received, total: 10 } } });
@@ -731,5 +733,45 @@ describe('poseFrom', () => {
       detector.poseFrom({ facialTransformationMatrixes: [{ rows: 4, columns: 4, data: [] }] }),
     ).toBeNull();
     expect(detector.poseFrom({ facialTransformationMatrixes: [] })).toBeNull();
+  });
+});
+
+describe('the worker started ahead', () => {
+  const ahead = () => import('./detector/worker-start.ts');
+  const settled = () => new Promise((ok) => setTimeout(ok, 0));
+
+  it('is taken over with everything it said before anyone listened; no second worker starts', async () => {
+    const { detector } = await load('');
+    (await ahead()).startWorkerAhead();
+    await settled(); // its bytes and its answer are in, kept for whoever takes it over
+    expect(FakeWorker.made).toHaveLength(1);
+    const heard: (number | null)[] = [];
+    detector.onDownload((s) => heard.push(s.share));
+    await detector.initFace();
+    expect(detector.detectorHome).toBe('worker');
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(FakeWorker.made[0].posted.filter((m) => m.type === 'init')).toHaveLength(1);
+    expect(heard.at(-1)).toBe(1);
+    (await ahead()).startWorkerAhead();
+    expect(FakeWorker.made).toHaveLength(1);
+  });
+
+  it('is not started where the detector is asked for in the page', async () => {
+    await load('?detector=page');
+    (await ahead()).startWorkerAhead();
+    expect(FakeWorker.made).toHaveLength(0);
+  });
+
+  it('that fails before saying anything, offline (its script could not be fetched), is a download failure: the next call tries a fresh worker, not the page', async () => {
+    const { detector } = await load('');
+    vi.stubGlobal('navigator', { onLine: false });
+    FakeWorker.reply = 'unreachable';
+    (await ahead()).startWorkerAhead();
+    await expect(detector.initFace()).rejects.toMatchObject({ name: 'DownloadFailure', reason: 'offline' });
+    FakeWorker.reply = { type: 'ready', delegate: 'CPU' };
+    await detector.initFace();
+    expect(detector.detectorHome).toBe('worker');
+    expect(page.createLandmarker).not.toHaveBeenCalled();
+    expect(FakeWorker.made).toHaveLength(2);
   });
 });

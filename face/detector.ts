@@ -16,7 +16,8 @@ import {
   type Frame,
   type RuntimeUrls,
 } from './detector/protocol.ts';
-import { FetchFailure, inWorker, WORKER_VARIANT } from './detector/worker-client.ts';
+import { DownloadFailure } from './detector/failure.ts';
+import { inWorker, WORKER_VARIANT } from './detector/worker-client.ts';
 import type { HeadPose, LandmarkList } from './types.ts';
 
 export { download, onDownload, type DownloadState } from './detector/downloads.ts';
@@ -148,7 +149,7 @@ function inWorkerOnce(): Promise<DetectorBackend> {
   if (!workerTry) {
     const attempt = (workerTry = inWorker(runtimeUrls(WORKER_VARIANT)));
     attempt.catch(
-      (err: unknown) => err instanceof FetchFailure && workerTry === attempt && (workerTry = null),
+      (err: unknown) => err instanceof DownloadFailure && workerTry === attempt && (workerTry = null),
     );
   }
   return workerTry;
@@ -161,7 +162,7 @@ async function create(): Promise<DetectorBackend> {
       detectorHome = 'worker';
       return made;
     } catch (err) {
-      if (err instanceof FetchFailure) throw err; // a file that cannot be fetched is reported as it is
+      if (err instanceof DownloadFailure) throw err; // a file that cannot be fetched is reported as it is
       // Some browsers cannot give a worker the drawing surface the library needs: the page makes it.
       workerRefused = true;
     }

@@ -5,6 +5,8 @@ import { openForeignLinksOutside } from '../shell/links.ts';
 import { inShell } from '../shell/native.ts';
 
 const OFFLINE_WORKER = './sw.js';
+/** Asks the offline worker to fetch the build's files that its cache lacks (web/sw/sw.ts). */
+const CACHE_LATER = 'cache-later-files';
 
 /**
  * Files of the app that the page fetched before the offline worker took control went past its cache (a first
@@ -32,11 +34,15 @@ function keepEarlierFiles(): void {
   );
 }
 
-/** Registers the offline cache worker on pages loaded over TLS; a failure leaves an ordinary page. */
+/**
+ * Registers the offline cache worker on pages loaded over TLS; a failure leaves an ordinary page. Once it is
+ * active, it is asked to fetch the files of the build that its cache still lacks, in the background.
+ */
 function registerOfflineWorker(): void {
   if (location.protocol !== 'https:' || !('serviceWorker' in navigator)) return;
   if (!navigator.serviceWorker.controller) keepEarlierFiles();
   navigator.serviceWorker.register(OFFLINE_WORKER).catch(() => {});
+  void navigator.serviceWorker.ready.then((reg) => reg.active?.postMessage(CACHE_LATER));
 }
 
 if (!inShell()) {

@@ -73,3 +73,55 @@ describe('fetchBytes and fetchFile', () => {
     expect([blob.type, blob.size]).toEqual(['application/wasm', 8]);
   });
 });
+
+describe('a download that fails', () => {
+  /** An answer whose body gives `chunks`, then breaks off. */
+  const breaking = (chunks: Uint8Array[]) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        pull(c) {
+          const next = chunks.shift();
+          if (next) c.enqueue(next);
+          else c.error(new TypeError('network error'));
+        },
+      }),
+    );
+  const failure = (reason: string, status = 0) =>
+    expect.objectContaining({ name: 'DownloadFailure', reason, status });
+  const fetchers = [
+    ['fetchBytes', (onBytes: (t: Transfer) => void) => fetchBytes(URL_OF, onBytes)],
+    ['fetchFile', (onBytes: (t: Transfer) => void) => fetchFile(URL_OF, 'application/wasm', onBytes)],
+    ['fetchCompiled', (onBytes: (t: Transfer) => void) => fetchCompiled(URL_OF, onBytes)],
+  ] as const;
+  const cases: [string, () => void, ReturnType<typeof failure>][] = [
+    [
+      'no network',
+      () =>
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+        ),
+      failure('offline'),
+    ],
+    ['a refused answer', () => serve(answer([], {}, 503)), failure('http', 503)],
+    [
+      'a body shorter than its stated length',
+      () => serve(answer(WASM, { 'content-length': '16', 'content-type': 'application/wasm' })),
+      failure('cut'),
+    ],
+    ['a body that breaks off', () => serve(breaking([WASM[0]])), failure('cut')],
+  ];
+  for (const [name, fetcher] of fetchers)
+    it.each(cases)(`${name}: %s is a download failure with its reason`, async (_what, arrange, reason) => {
+      arrange();
+      await expect(fetcher(() => {})).rejects.toEqual(reason);
+    });
+
+  it('lets an abort through as it is', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new DOMException('', 'AbortError'))),
+    );
+    await expect(fetchBytes(URL_OF, () => {})).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});

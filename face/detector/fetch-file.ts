@@ -1,5 +1,7 @@
 // Fetching the detector's files from the app's own server, with the bytes counted as they arrive: as blobs
 // (for the page's own detector), or, in the detector worker, the runtime's binary compiled while it arrives.
+// Every failure but an abort is a `DownloadFailure` with its reason.
+import { downloadReason, DownloadFailure, type DownloadReason } from './failure.ts';
 import type { Transfer } from './progress.ts';
 
 /** The last part of an address's path: the file's name. */
@@ -8,14 +10,33 @@ const fileName = (url: string) => new URL(url).pathname.split('/').pop() ?? url;
 /** Hears the bytes of one file as they arrive. */
 export type OnBytes = (t: Transfer) => void;
 
+const isAbort = (err: unknown) => err instanceof DOMException && err.name === 'AbortError';
+
 /**
- * The answer for `url`, asked at low priority; a failed answer is an error that names the file and the status.
- * Once `signal` is aborted, the fetch, the reading of its body and a compile from it fail.
+ * `err` of the download of `url` as a `DownloadFailure` for `reason`, or for want of room where the failure says
+ * so; an abort stays as it is.
+ */
+function failedDownload(url: string, err: unknown, reason: DownloadReason): unknown {
+  if (err instanceof DownloadFailure || isAbort(err)) return err;
+  const why = downloadReason(err) === 'full' ? 'full' : reason;
+  return new DownloadFailure(why, `${fileName(url)} alınamadı: ${String(err)}`);
+}
+
+/**
+ * The answer for `url`, asked at low priority; a failed answer is a `DownloadFailure` that names the file and the
+ * status. Once `signal` is aborted, the fetch, the reading of its body and a compile from it fail.
  */
 async function answer(url: string, onBytes: OnBytes, signal?: AbortSignal): Promise<Response> {
   onBytes({ received: 0, total: null }); // under way, its length not yet known
-  const res = await fetch(url, { priority: 'low', signal });
-  if (!res.ok) throw new Error(`${fileName(url)} alınamadı (HTTP ${res.status})`);
+  let res: Response;
+  try {
+    res = await fetch(url, { priority: 'low', signal });
+  } catch (err) {
+    // a fetch that gets no answer at all: the network is not there
+    throw failedDownload(url, err, 'offline');
+  }
+  if (!res.ok)
+    throw new DownloadFailure('http', `${fileName(url)} alınamadı (HTTP ${res.status})`, res.status);
   return res;
 }
 
@@ -25,8 +46,19 @@ function totalOf(res: Response): number | null {
   return res.headers.get('content-encoding') || !(length > 0) ? null : length;
 }
 
-/** The body of `res`, read chunk by chunk with its bytes counted. */
-async function readCounted(res: Response, onBytes: OnBytes): Promise<Uint8Array<ArrayBuffer>[]> {
+/**
+ * The body of `res`, read chunk by chunk with its bytes counted; a body that breaks off, or ends before its stated
+ * length, is a `DownloadFailure` of a file cut short.
+ */
+async function readCounted(res: Response, url: string, onBytes: OnBytes): Promise<Uint8Array<ArrayBuffer>[]> {
+  try {
+    return await readBody(res, url, onBytes);
+  } catch (err) {
+    throw failedDownload(url, err, 'cut');
+  }
+}
+
+async function readBody(res: Response, url: string, onBytes: OnBytes): Promise<Uint8Array<ArrayBuffer>[]> {
   const total = totalOf(res);
   onBytes({ received: 0, total });
   if (!res.body) {
@@ -44,6 +76,8 @@ async function readCounted(res: Response, onBytes: OnBytes): Promise<Uint8Array<
     received += value.byteLength;
     onBytes({ received, total });
   }
+  if (total !== null && received < total)
+    throw new DownloadFailure('cut', `${fileName(url)} yarıda kesildi (${received}/${total} bayt)`);
   onBytes({ received, total: received });
   return chunks;
 }
@@ -55,7 +89,7 @@ export async function fetchFile(
   onBytes: OnBytes,
   signal?: AbortSignal,
 ): Promise<Blob> {
-  return new Blob(await readCounted(await answer(url, onBytes, signal), onBytes), { type });
+  return new Blob(await readCounted(await answer(url, onBytes, signal), url, onBytes), { type });
 }
 
 /** The file at `url` as bytes, fetched at low priority; `onBytes` hears every chunk. */
@@ -64,9 +98,14 @@ export async function fetchBytes(
   onBytes: OnBytes,
   signal?: AbortSignal,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  const chunks = await readCounted(await answer(url, onBytes, signal), onBytes);
+  const chunks = await readCounted(await answer(url, onBytes, signal), url, onBytes);
   if (chunks.length === 1) return chunks[0];
-  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = new Uint8Array(chunks.reduce((n, c) => n + c.byteLength, 0));
+  } catch (err) {
+    throw failedDownload(url, err, 'full');
+  }
   let at = 0;
   for (const c of chunks) {
     bytes.set(c, at);
@@ -86,11 +125,16 @@ export async function fetchCompiled(
   signal?: AbortSignal,
 ): Promise<WebAssembly.Module> {
   const res = await answer(url, onBytes, signal);
-  const counted = readCounted(res.clone(), onBytes);
+  const counted = readCounted(res.clone(), url, onBytes);
   if (res.headers.get('content-type')?.split(';')[0].trim() !== 'application/wasm') {
     const chunks = await counted;
     return WebAssembly.compile(await new Blob(chunks).arrayBuffer());
   }
-  const [module] = await Promise.all([WebAssembly.compileStreaming(res), counted]);
+  // a compile that fails because the answer broke off is told as the download's failure
+  const compiled = WebAssembly.compileStreaming(res).catch(async (err: unknown) => {
+    await counted;
+    throw err;
+  });
+  const [module] = await Promise.all([compiled, counted]);
   return module;
 }

@@ -17,3 +17,5 @@ export const RUNTIME_NAMES = {
 /** The runtime files the built detector fetches, in its worker or in the page: the classic variant's. */
 export const RUNTIME_FILES = [RUNTIME_NAMES.classic.loader, RUNTIME_NAMES.classic.wasm] as const;
 export const MODEL_FILE = 'models/face_landmarker.task';
+/** The model's size in bytes (the float16 release the setup script provisions): told to a user who must fetch it. */
+export const MODEL_BYTES = 3_758_596;

@@ -21,8 +21,9 @@ describe('canDraw', () => {
   it.each([
     ['WebGL 2 and 1', ['webgl2', 'webgl'], true, ['webgl2']],
     ['only WebGL 2', ['webgl2'], true, ['webgl2']],
-    ['only WebGL 1', ['webgl'], true, ['webgl2', 'webgl']],
-    ['no WebGL at all', [], false, ['webgl2', 'webgl']],
+    // the library needs WebGL 2: with WebGL 1 alone every detection aborts
+    ['only WebGL 1', ['webgl'], false, ['webgl2']],
+    ['no WebGL at all', [], false, ['webgl2']],
   ])('takes a canvas with %s for one that can draw: %s', (_name, versions, draws, asked) => {
     const c = canvasGiving(versions);
     expect(canDraw(c.canvas)).toBe(draws);

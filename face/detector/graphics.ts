@@ -1,18 +1,17 @@
-// The detector library draws every frame with WebGL, on the CPU delegate too: without a WebGL context on its
-// canvas it can be created, but every detection fails. Tried before a detector is made, wherever it runs.
+// The detector library draws every frame with WebGL 2, on the CPU delegate too: without a WebGL 2 context on
+// its canvas it can be created, but every detection fails (with WebGL 1 only, it aborts). Tried before a
+// detector is made, wherever it runs.
 
-type GL = WebGLRenderingContext | WebGL2RenderingContext;
-
-/** A canvas of the page or an OffscreenCanvas, as far as it gives WebGL contexts. */
+/** A canvas of the page or an OffscreenCanvas, as far as it gives WebGL 2 contexts. */
 interface GLCanvas {
-  getContext(kind: 'webgl2' | 'webgl'): unknown;
+  getContext(kind: 'webgl2'): unknown;
 }
 
-/** Whether `canvas` gives a WebGL context (2, else 1); the context is let go at once. */
+/** Whether `canvas` gives a WebGL 2 context; the context is let go at once. */
 export function canDraw(canvas: GLCanvas): boolean {
-  let gl: GL | null;
+  let gl: WebGL2RenderingContext | null;
   try {
-    gl = (canvas.getContext('webgl2') ?? canvas.getContext('webgl')) as GL | null;
+    gl = canvas.getContext('webgl2') as WebGL2RenderingContext | null;
   } catch {
     return false;
   }

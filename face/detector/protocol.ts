@@ -1,5 +1,6 @@
 // What passes between the detector's front door (face/detector.ts) and the place where the FaceLandmarker
 // runs: the detector worker, or the page itself when no worker can make the detector.
+import type { DownloadReason } from './failure.ts';
 import type { Transfer } from './progress.ts';
 import type { Landmark } from '../types.ts';
 
@@ -63,8 +64,11 @@ export type ToWorker =
 export type FromWorker =
   | { type: 'bytes'; url: string; transfer: Transfer }
   | { type: 'ready'; delegate: Delegate }
-  /** `fetchFailed`: a file could not be fetched (no failure of the worker itself). */
-  | { type: 'failed'; message: string; fetchFailed: boolean }
+  /**
+   * `fetchFailed`: a file could not be fetched (no failure of the worker itself), for `reason` (with the HTTP
+   * `status` of a refused answer).
+   */
+  | { type: 'failed'; message: string; fetchFailed: boolean; reason?: DownloadReason; status?: number }
   | { type: 'still'; made: boolean }
   | { type: 'found'; id: number; found: Found }
   | { type: 'error'; id: number; message: string; graphics: boolean };

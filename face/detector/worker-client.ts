@@ -1,7 +1,7 @@
 // The page's side of the detector worker: starts it, tells it where the files are, follows the bytes it
 // receives and answers the detector's calls over its messages.
 import { forget, heard } from './downloads.ts';
-import type { RuntimeVariant } from './files.ts';
+import { DownloadFailure } from './failure.ts';
 import { refetchForOffline } from './offline-refetch.ts';
 import {
   NoGraphics,
@@ -12,13 +12,12 @@ import {
   type RuntimeUrls,
 } from './protocol.ts';
 
-/** The runtime the worker loads: the production build makes it a classic script; the dev server can only serve module workers. */
-export const WORKER_VARIANT: RuntimeVariant = import.meta.env.DEV ? 'module' : 'classic';
+import { workerFor } from './worker-start.ts';
+
+export { WORKER_VARIANT } from './worker-start.ts';
 
 const WORKER_STOPPED = 'Yüz algılama çalışanı durdu';
-
-/** A file of the detector could not be fetched: told as it is, no reason to leave the worker. */
-export class FetchFailure extends Error {}
+const WORKER_UNREACHABLE = 'Yüz algılama çalışanının betiği alınamadı';
 
 /**
  * A worker started before the offline worker controls the page (a first visit) fetches past its cache. The
@@ -33,22 +32,19 @@ async function showToOfflineWorker(urls: string[]): Promise<void> {
 /**
  * The detector in its own worker, answering over messages; frames are handed over, not copied. The worker
  * starts at once, fetches the files at `urls` itself (its bytes are told to the download) and makes the
- * detector when they are in. Fails with `FetchFailure` when a file could not be fetched, and with any other
+ * detector when they are in. Fails with `DownloadFailure` when a file (or the worker's own script) could not be fetched, and with any other
  * error when the worker cannot make the detector.
  */
 export function inWorker(urls: RuntimeUrls): Promise<DetectorBackend> {
-  const worker = import.meta.env.DEV
-    ? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' })
-    : new Worker(new URL('./worker.ts', import.meta.url), { type: 'classic' });
+  // started ahead (or now), and told already where the files are
+  const { worker, said, pastOfflineCache } = workerFor(urls);
   const pending = new Map<number, { ok: (f: Found) => void; no: (e: Error) => void }>();
   let lastId = 0;
   let stopped: Error | null = null;
+  let heardFrom = false;
   let stillMade: ((made: boolean) => void) | null = null;
   let still: Promise<boolean> | null = null;
   const workerFiles = new Set(Object.values(urls));
-  // what it fetches goes past the offline cache while no offline worker controls the page
-  const pastOfflineCache =
-    typeof navigator !== 'undefined' && !!navigator.serviceWorker && !navigator.serviceWorker.controller;
   const warmUp = () => {
     if (!stopped) worker.postMessage({ type: 'warm' });
   };
@@ -78,7 +74,12 @@ export function inWorker(urls: RuntimeUrls): Promise<DetectorBackend> {
   return new Promise((resolve, reject) => {
     worker.onerror = (e) => {
       e.preventDefault();
-      stopped = new Error(e.message || WORKER_STOPPED);
+      // a worker that fails before it has said anything, without a network, never ran: its script could not be
+      // fetched (with a network, a worker that cannot be loaded leaves the detector to the page)
+      stopped =
+        heardFrom || typeof navigator === 'undefined' || navigator.onLine !== false
+          ? new Error(e.message || WORKER_STOPPED)
+          : new DownloadFailure('offline', e.message || WORKER_UNREACHABLE);
       for (const p of pending.values()) p.no(stopped);
       pending.clear();
       stillMade?.(false);
@@ -87,6 +88,7 @@ export function inWorker(urls: RuntimeUrls): Promise<DetectorBackend> {
       reject(stopped);
     };
     worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
+      heardFrom = true;
       if (data.type === 'bytes') return workerFiles.has(data.url) && heard(data.url, data.transfer);
       if (data.type === 'ready') {
         if (pastOfflineCache) void showToOfflineWorker([...workerFiles]);
@@ -96,13 +98,20 @@ export function inWorker(urls: RuntimeUrls): Promise<DetectorBackend> {
       if (data.type === 'failed') {
         worker.terminate();
         forget(workerFiles);
-        return reject(data.fetchFailed ? new FetchFailure(data.message) : new Error(data.message));
+        return reject(
+          data.fetchFailed
+            ? new DownloadFailure(data.reason ?? 'other', data.message, data.status)
+            : new Error(data.message),
+        );
       }
       const p = pending.get(data.id);
       pending.delete(data.id);
       if (data.type === 'found') p?.ok(data.found);
       else p?.no(data.graphics ? new NoGraphics(data.message) : new Error(data.message));
     };
-    worker.postMessage({ type: 'init', urls });
+    // what it said before this side listened, in order
+    for (const e of said.splice(0))
+      if ('message' in e) worker.onmessage?.(e.message);
+      else worker.onerror?.(e.error);
   });
 }

@@ -2,6 +2,7 @@
 // adapter: the order of the downloads and the graphics check, and what it answers the page. The real worker
 // is exercised in e2e/detector-homes.spec.ts and e2e/no-webgl.spec.ts.
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { DownloadFailure } from './failure.ts';
 import type { FromWorker, RuntimeUrls, ToWorker } from './protocol.ts';
 
 const stand = vi.hoisted(() => ({
@@ -85,7 +86,9 @@ describe('the start', () => {
       signal.addEventListener('abort', () => no(new DOMException('', 'AbortError'))),
     );
   const missing = (url: string) =>
-    url === 'face.task' ? Promise.reject(new Error(FILE_MISSING)) : Promise.resolve('bytes');
+    url === 'face.task'
+      ? Promise.reject(new DownloadFailure('http', FILE_MISSING, 404))
+      : Promise.resolve('bytes');
 
   it.each([
     [
@@ -94,11 +97,12 @@ describe('the start', () => {
       () => Promise.resolve('bytes'),
       { type: 'ready', delegate: 'CPU' },
     ],
+    // the library cannot detect without WebGL 2 (every detection aborts)
     [
       'only WebGL 1, the files in',
       ['webgl'],
       () => Promise.resolve('bytes'),
-      { type: 'ready', delegate: 'CPU' },
+      { type: 'failed', message: NO_WEBGL, fetchFailed: false },
     ],
     // told without waiting for the files, once the downloads are let go of
     [
@@ -112,7 +116,7 @@ describe('the start', () => {
       'WebGL, a file missing',
       ['webgl2'],
       missing,
-      { type: 'failed', message: FILE_MISSING, fetchFailed: true },
+      { type: 'failed', message: FILE_MISSING, fetchFailed: true, reason: 'http', status: 404 },
     ],
   ])('with %s, answers once: %j', async (_name, contexts, fetched, answer) => {
     gives = contexts;
@@ -120,7 +124,7 @@ describe('the start', () => {
     expect(await started()).toEqual([answer]);
     expect(stand.createLandmarker).toHaveBeenCalledTimes(answer.type === 'ready' ? 1 : 0);
     // the worker that cannot draw, and only it, lets go of every download before it answers
-    expect(stand.aborted).toEqual(contexts.length ? [] : Object.values(URLS));
+    expect(stand.aborted).toEqual((contexts as string[]).includes('webgl2') ? [] : Object.values(URLS));
   });
 
   it('without WebGL, answers only once a download under way has ended, as a compile has to', async () => {

@@ -9,6 +9,7 @@ import {
   type RuntimeUrls,
   type ToWorker,
 } from './protocol.ts';
+import { downloadReason, downloadStatus } from './failure.ts';
 import { canDraw, graphicsFailure } from './graphics.ts';
 import { createLandmarker } from './landmarker.ts';
 import type { Transfer } from './progress.ts';
@@ -53,7 +54,8 @@ async function init(urls: RuntimeUrls) {
   try {
     files = await fetching;
   } catch (err) {
-    return answer({ type: 'failed', message: failureText(err), fetchFailed: true });
+    const [reason, status] = [downloadReason(err), downloadStatus(err)];
+    return answer({ type: 'failed', message: failureText(err), fetchFailed: true, reason, status });
   }
   let made: StillPair;
   try {

@@ -1,10 +1,20 @@
 // The scan's pictures and measures: the face engine loaded on demand, a gallery photo made workable, a shot's
 // preview and its drawing, and the finished shots measured into a face record.
+import { startWorkerAhead } from '../../face/detector/worker-start.ts';
 import type { FaceAnalysis } from '../../face/types.ts';
 import { run, type FaceHandle } from '../../shell/state.ts';
 import type { Capture, ScanProgress, ShotPreview } from '../../shell/types.ts';
 import { toast } from '../../shell/ui.ts';
-import { cropBox, cropDraw, cropPoints, fitSize, MSG, PREVIEW_H, PREVIEW_W } from './scan-logic.ts';
+import {
+  cropBox,
+  cropDraw,
+  cropPoints,
+  fitSize,
+  initFailure,
+  MSG,
+  PREVIEW_H,
+  PREVIEW_W,
+} from './scan-logic.ts';
 
 export type Engine = FaceHandle['engine'];
 
@@ -20,10 +30,13 @@ export async function loadFace(): Promise<FaceHandle> {
   return run.face;
 }
 
-/** Starts loading the face engine and fetching the detector's files at idle, ahead of the scan. */
+/**
+ * Starts the detector worker (which fetches the detector's files) and the loading of the face engine at idle,
+ * ahead of the scan.
+ */
 export function prefetchFace(): void {
   const start = () =>
-    void loadFace().then(
+    void (startWorkerAhead(), loadFace()).then(
       ({ det }) => det.prefetch(),
       () => {},
     );
@@ -33,8 +46,8 @@ export function prefetchFace(): void {
 
 /**
  * A picked gallery photo as an image of at most 1280 pixels on its longer side, decoded upright
- * (the photo's stored orientation applied); null without a file, without a detector, or when the
- * photo cannot be decoded.
+ * (the photo's stored orientation applied); null without a file, without a detector (told in a toast), or
+ * when the photo cannot be decoded.
  */
 export async function fileCanvas(file: File | null | undefined): Promise<HTMLCanvasElement | null> {
   if (!file) return null;
@@ -45,7 +58,7 @@ export async function fileCanvas(file: File | null | undefined): Promise<HTMLCan
     await face.det.initFace();
   } catch (err) {
     console.error('Yüz algılayıcı hazırlanamadı:', err);
-    if (face?.det.noGraphics) toast(MSG.noGraphics);
+    toast(initFailure(!!face?.det.noGraphics, err));
     return null;
   }
   let bitmap: ImageBitmap;

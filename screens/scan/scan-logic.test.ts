@@ -1,10 +1,15 @@
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DownloadFailure } from '../../face/detector/failure.ts';
+import { MODEL_BYTES } from '../../face/detector/files.ts';
 import type { Capture } from '../../shell/types.ts';
 import {
   captureProblem,
   cropBox,
   cropDraw,
   cropPoints,
+  downloadFailure,
   errorText,
   fitSize,
   hintChanges,
@@ -14,12 +19,15 @@ import {
   liveSmileShort,
   lostHint,
   MSG,
+  screenFailure,
   segmentState,
   smoothYaw,
   within,
   type StageKey,
 } from './scan-logic.ts';
 import { ISSUE } from '../../face/quality.ts';
+
+const typeError = (message: string) => new TypeError(message);
 
 const cap = (yaw: number, src: Capture['src'], mr = 0.4): Capture => ({
   lm: [],
@@ -147,18 +155,69 @@ describe('lost face hint', () => {
 });
 
 describe('a detector that could not be made', () => {
-  const long = new Error(`memory access out of bounds ${'x'.repeat(100)}`);
+  const OFFLINE = 'Yüz modeli (3,8 MB) ilk taramada bir kez iner. İnternete bağlanıp yeniden dene.';
+  const CUT = 'İndirme yarıda kesildi. Bağlantını kontrol edip yeniden dene.';
+  const FULL = 'Cihazda yer kalmadı. Biraz yer açıp yeniden dene.';
+  const OTHER = 'Yüz algılayıcı başlatılamadı. Sayfayı yenileyip yeniden dene.';
+
+  // the failures as the browsers and the detector's own fetches give them, and what the user reads after the prefix
   it.each([
-    ['any error: its first 80 characters', false, long, MSG.noModel + long.message.slice(0, 80)],
-    ['no graphics context anywhere: the Turkish answer, not the error', true, long, MSG.noGraphics],
-  ])('%s', (_, noGraphics, err, text) => {
-    expect(initFailure(noGraphics, err)).toBe(text);
+    ['Chromium without a network', typeError('Failed to fetch'), OFFLINE],
+    ['Firefox without a network', typeError('NetworkError when attempting to fetch resource.'), OFFLINE],
+    ['WebKit without a network', typeError('Load failed'), OFFLINE],
+    ['a lost connection in Chromium', typeError('network error'), OFFLINE],
+    ['the offline worker without an answer', new DownloadFailure('offline', 'model alınamadı'), OFFLINE],
+    [
+      'a lazy module in Chromium',
+      typeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/face-x.js'),
+      OFFLINE,
+    ],
+    ['a lazy module in Firefox', typeError('error loading dynamically imported module: x'), OFFLINE],
+    ['a lazy module in WebKit', typeError('Importing a module script failed.'), OFFLINE],
+    [
+      'a refused answer',
+      new DownloadFailure('http', 'face_landmarker.task alınamadı (HTTP 404)', 404),
+      'Sunucu dosyayı vermedi (HTTP 404). Biraz sonra yeniden dene.',
+    ],
+    [
+      'a server error',
+      new DownloadFailure('http', 'x (HTTP 503)', 503),
+      'Sunucu dosyayı vermedi (HTTP 503). Biraz sonra yeniden dene.',
+    ],
+    ['a file cut short', new DownloadFailure('cut', 'face_landmarker.task yarıda kesildi'), CUT],
+    ['a full storage', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), FULL],
+    ['a buffer that cannot be had', new RangeError('Array buffer allocation failed'), FULL],
+    ['a failure of the library', new Error(`memory access out of bounds ${'x'.repeat(100)}`), OTHER],
+    ['the library aborting', 'Aborted(). Build with -sASSERTIONS for more info.', OTHER],
+  ])('%s: "Model yüklenemedi: " and Turkish', (_, err, text) => {
+    expect(initFailure(false, err)).toBe(MSG.noModel + text);
+    expect(downloadFailure(err)).toBe(text);
   });
+
+  it('no graphics context anywhere: the Turkish answer, not the error', () => {
+    expect(initFailure(true, typeError('Failed to fetch'))).toBe(MSG.noGraphics);
+  });
+
+  it('gives the real model size', () => {
+    const model = join(import.meta.dirname, '../../web/models/face_landmarker.task');
+    if (existsSync(model)) expect(statSync(model).size).toBe(MODEL_BYTES);
+  });
+
   it('says in Turkish what helps', () => {
     expect(MSG.noGraphics).toBe(
       'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmasını aç ya da başka bir tarayıcı dene.',
     );
   });
+});
+
+describe('a scan screen whose code cannot be loaded', () => {
+  it.each([
+    [
+      typeError('Failed to fetch dynamically imported module: x'),
+      'Tarama açılamadı. İnternete bağlanıp yeniden dene.',
+    ],
+    [new Error('boom'), 'Tarama açılamadı. Yeniden dene.'],
+  ])('%s', (err, text) => expect(screenFailure(err)).toBe(text));
 });
 
 describe('live tests', () => {

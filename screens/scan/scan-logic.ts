@@ -1,5 +1,7 @@
 // The scan's rules that need no browser: stages, good-frame counting, hints, the pose tests of the
 // live loop and of a captured still, and the geometry of a shot preview.
+import { downloadReason, downloadStatus, type DownloadReason } from '../../face/detector/failure.ts';
+import { MODEL_BYTES } from '../../face/detector/files.ts';
 import type { LandmarkList } from '../../face/types.ts';
 import type { Capture } from '../../shell/types.ts';
 
@@ -70,12 +72,36 @@ export function errorText(err: unknown): string {
   return String(err);
 }
 
+/** The model's size as the user reads it: megabytes with one decimal, after a decimal comma. */
+const MODEL_SIZE = `${(MODEL_BYTES / 1e6).toFixed(1).replace('.', ',')} MB`;
+
+/** What a download that failed for each reason tells, in a few words and what to do; `status` of an HTTP error. */
+const DOWNLOAD_FAILED: Record<DownloadReason, (status: number) => string> = {
+  offline: () => `Yüz modeli (${MODEL_SIZE}) ilk taramada bir kez iner. İnternete bağlanıp yeniden dene.`,
+  http: (status) => `Sunucu dosyayı vermedi (HTTP ${status}). Biraz sonra yeniden dene.`,
+  cut: () => 'İndirme yarıda kesildi. Bağlantını kontrol edip yeniden dene.',
+  full: () => 'Cihazda yer kalmadı. Biraz yer açıp yeniden dene.',
+  other: () => 'Yüz algılayıcı başlatılamadı. Sayfayı yenileyip yeniden dene.',
+};
+
+/** The Turkish words for why a file of the detector (or a module of the app) could not be had. */
+export function downloadFailure(err: unknown): string {
+  return DOWNLOAD_FAILED[downloadReason(err)](downloadStatus(err));
+}
+
 /**
  * What the scan tells of a detector that could not be made: that this browser cannot run the scan at all
- * (no graphics context anywhere), or "Model yüklenemedi: " with the error.
+ * (no graphics context anywhere), or "Model yüklenemedi: " with why, in Turkish (the error itself goes only to
+ * the console).
  */
 export const initFailure = (noGraphics: boolean, err: unknown): string =>
-  noGraphics ? MSG.noGraphics : MSG.noModel + cut80(errorText(err));
+  noGraphics ? MSG.noGraphics : MSG.noModel + downloadFailure(err);
+
+/** What a screen whose code could not be loaded tells, in a toast beside its button to try again. */
+export const screenFailure = (err: unknown): string =>
+  downloadReason(err) === 'offline'
+    ? 'Tarama açılamadı. İnternete bağlanıp yeniden dene.'
+    : 'Tarama açılamadı. Yeniden dene.';
 
 /** `task`, or a failure with `message` when it has not settled within `ms`. */
 export function within<T>(task: Promise<T>, ms: number, message: string): Promise<T> {

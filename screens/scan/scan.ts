@@ -114,6 +114,12 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
 
   const onPick = async (e: Event) => {
     const input = e.currentTarget as HTMLInputElement;
+    // without a network a detector that could not be made cannot be made now either: said at once
+    if (detectorFailed && input.files?.length && !navigator.onLine) {
+      input.value = '';
+      return toast(detectorFailed);
+    }
+    retry(); // online again: made anew (the pick waits for it)
     const img = await fileCanvas(input.files?.[0]);
     input.value = '';
     if (img && !left.aborted) await capture(img, 'file');
@@ -149,20 +155,73 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
     }
   };
 
-  async function start() {
-    let ready: Promise<unknown>;
-    let stream: MediaStream | null = null;
-    let hideBar = () => {};
+  /** What the scan said of a detector that could not be made, while it cannot; null otherwise. */
+  let detectorFailed: string | null = null;
+  /** The camera is up, and the detector made: the live loop runs once both are (whichever is last starts it). */
+  let cameraUp = false;
+  let detectorMade = false;
+  /** The camera could not be opened: its hint replaces the loading hint, and the download bar under it. */
+  let cameraFailed = false;
+  const showDownload = (download: ScanState['download']) =>
+    set({ ...state, download: cameraFailed ? null : download });
+  /** The detector's making under way, with its download bar followed. */
+  let making: Promise<void> | null = null;
+
+  /**
+   * Makes the detector (anew after a failure), showing its download under the loading hint; once it is made and
+   * the camera is up, the live loop starts.
+   */
+  function startDetector(): Promise<void> {
+    making ??= makeDetector().finally(() => (making = null));
+    return making;
+  }
+
+  async function makeDetector(): Promise<void> {
+    let unfollow = () => {};
     try {
       const { det } = await loadFace();
       if (left.aborted) return;
-      ready = det.initFace();
-      set({ ...state, download: det.download() });
-      const unfollow = det.onDownload((download) => set({ ...state, download }));
+      const ready = det.initFace();
+      detectorFailed = null;
+      if (cameraUp) set({ ...state, error: '' });
+      showDownload(det.download());
+      unfollow = det.onDownload(showDownload);
       left.addEventListener('abort', unfollow);
-      // the bar goes once the detector is made, or could not be (reported once the camera is up)
-      hideBar = () => (unfollow(), set({ ...state, download: null }));
-      void ready.then(hideBar, hideBar);
+      await ready;
+    } catch (err) {
+      console.error('Yüz algılayıcı başlatılamadı:', err);
+      unfollow();
+      if (left.aborted) return;
+      detectorFailed = initFailure(!!run.face?.det.noGraphics, err);
+      // a camera that could not be opened has said so already; its hint stays
+      if (cameraUp) set(liveFailed(state, detectorFailed));
+      else showDownload(null);
+      return;
+    }
+    unfollow();
+    if (left.aborted) return;
+    detectorMade = true;
+    if (cameraUp) goLive();
+    else showDownload(null);
+  }
+
+  function goLive() {
+    performance.mark('zyrena-scan-ready');
+    set(liveStarted(state));
+    requestAnimationFrame(loop);
+  }
+
+  /** The network is back, or the user asks: a detector that could not be made is tried again. */
+  const retry = () => void (detectorFailed && !(run.face?.det.noGraphics ?? false) && startDetector());
+  addEventListener('online', retry);
+  left.addEventListener('abort', () => removeEventListener('online', retry));
+
+  async function start() {
+    let stream: MediaStream | null = null;
+    try {
+      await loadFace();
+      if (left.aborted) return;
+      void startDetector();
       const opened = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: 'user', width: { ideal: 1280 }, height: { ideal: 960 } },
         audio: false,
@@ -180,23 +239,15 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
       console.error('Kamera açılamadı:', err);
       if (left.aborted) return;
       if (stream && run.stream === stream) stopCam();
-      // the bar belongs under the loading hint, which the camera's failure replaces
-      hideBar();
+      cameraFailed = true;
       set(liveFailed(state, MSG.noCamera));
       return;
     }
     if (left.aborted) return;
-    try {
-      await ready;
-    } catch (err) {
-      console.error('Yüz algılayıcı başlatılamadı:', err);
-      set(liveFailed(state, initFailure(!!run.face?.det.noGraphics, err)));
-      return;
-    }
-    if (left.aborted) return;
-    performance.mark('zyrena-scan-ready');
-    set(liveStarted(state));
-    requestAnimationFrame(loop);
+    cameraUp = true;
+    // a detector made meanwhile starts the loop here; one still being made (or made again) starts it itself
+    if (detectorMade) goLive();
+    else if (detectorFailed) set(liveFailed(state, detectorFailed));
   }
 
   /** The overlay the size of the camera picture, with the state's mesh on it. */
@@ -252,6 +303,11 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
           >
             Bu adımı atla
           </button>
+          ${
+            detectorFailed && !run.face?.det.noGraphics
+              ? html`<button class="btn-text scan-retry" @click=${retry}>Yeniden dene</button>`
+              : null
+          }
         </div>
         <input
           class="picker"

@@ -26,7 +26,7 @@ const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
 
 /**
  * Serves `dir` on a free port of 127.0.0.1; answers are compressed once and kept. `link` shapes every
- * answer; `sent` lists when each answer's last byte left.
+ * answer; `sent` lists when each answer's last byte left, `asked` when each request arrived.
  * @param {string} dir
  * @param {{ link?: import('./types.d.ts').Link | null }} [options]
  * @returns {Promise<import('./types.d.ts').DistServer>}
@@ -36,6 +36,8 @@ export async function startDistServer(dir, { link = null } = {}) {
   const kept = new Map();
   /** @type {{ path: string, at: number }[]} */
   const sent = [];
+  /** @type {{ path: string, at: number }[]} */
+  const asked = [];
   let linkFree = 0; // when the link has sent everything queued so far
   /**
    * @param {import('node:http').ServerResponse} res
@@ -57,6 +59,7 @@ export async function startDistServer(dir, { link = null } = {}) {
   }
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    asked.push({ path, at: Date.now() });
     let file = normalize(join(dir, path));
     if (!file.startsWith(dir)) return res.writeHead(403).end();
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
@@ -74,6 +77,7 @@ export async function startDistServer(dir, { link = null } = {}) {
   return {
     url: `http://127.0.0.1:${port}/`,
     sent,
+    asked,
     /** Bytes on the wire for a file of the build, as served. */
     wireSize: (rel) => {
       const file = join(dir, rel);

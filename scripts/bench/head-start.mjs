@@ -32,6 +32,8 @@ const SCAN_MS = 12_000;
 const LINK = { bytesPerSecond: 10e6 / 8, latencyMs: 40 };
 /** The files the scan fetches: the face engine, the detector worker, the runtime and the model. */
 const SCAN_FILE = /\/(assets\/(face|detector-worker|landmarker)-[\w-]+\.js|vendor\/.+|models\/.+)$/;
+/** The detector's own files: the runtime and the model. */
+const DETECTOR_FILE = /\/(vendor|models)\//;
 
 /**
  * In the page: the tap on a scan button, and when the scan screen's hint left the loading text.
@@ -269,11 +271,13 @@ export async function benchHeadStart(table, server, fixtures) {
     for (let i = 0; i < FIRST_RUNS; i++) {
       const context = await watchedContext(browser, { serviceWorkers: 'block' });
       dist.sent.length = 0;
+      dist.asked.length = 0;
       const page = await openWith(context, dist.url, SCAN_INTRO_DOC);
       await page.getByRole('button', { name: 'Taramaya başla' }).click();
       const r = await untilReady(page);
       const lastByte = Math.max(...dist.sent.filter((s) => SCAN_FILE.test(s.path)).map((s) => s.at));
-      runs.push({ ...r, lastByte: lastByte - r.origin });
+      const firstAsk = Math.min(...dist.asked.filter((s) => DETECTOR_FILE.test(s.path)).map((s) => s.at));
+      runs.push({ ...r, lastByte: lastByte - r.origin, firstAsk: firstAsk - r.origin });
       await context.close();
     }
     table.add({
@@ -282,6 +286,13 @@ export async function benchHeadStart(table, server, fixtures) {
       ...stats(runs.map((r) => r.ready - r.lastByte)),
       target: { of: 'median', max: 300, unit: ' ms' },
       note: `detector on the scan screen at last byte + ${stats(runs.map((r) => r.detector - r.lastByte)).median.toFixed(0)} ms; last byte ${(stats(runs.map((r) => r.lastByte - r.tap)).median / 1000).toFixed(1)} s after the tap`,
+    });
+    table.add({
+      section: SECTION,
+      measure: `first scan, 10 Mbit/s + 40 ms, tap at once: download began … after the tap (runtime or model asked of the server)`,
+      ...stats(runs.map((r) => r.firstAsk - r.tap)),
+      // about one round trip of the link
+      target: { of: 'median', max: 2 * LINK.latencyMs + 20, unit: ' ms' },
     });
   } finally {
     await dist.close();

@@ -93,6 +93,8 @@ export interface DistServer {
   url: string;
   /** When each answer's last byte left (ms since the epoch), in order. */
   sent: { path: string; at: number }[];
+  /** When each request arrived (ms since the epoch), in order. */
+  asked: { path: string; at: number }[];
   /** Bytes on the wire for a file of the build, as served. */
   wireSize(rel: string): number;
   close(): Promise<void>;
