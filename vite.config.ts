@@ -97,7 +97,7 @@ export default defineConfig({
   },
   test: {
     root: import.meta.dirname,
-    include: ['{shell,face,plan,screens,test}/**/*.test.ts', 'e2e/helpers/*.test.ts'],
+    include: ['{shell,face,plan,screens,test}/**/*.test.ts', 'e2e/helpers/*.test.ts', 'scripts/*.test.ts'],
     environment: 'node',
   },
 });
