@@ -71,9 +71,7 @@ export default defineConfig({
               name: 'face',
               test: (id) =>
                 (/[\\/]face[\\/]/.test(id) && !/[\\/]offline-refetch\.ts$/.test(id)) ||
-                /[\\/]screens[\\/]scan[\\/](scan|machine|download-bar|analyzing)\.ts$/.test(id) ||
-                // lit's element references, which only those screens use
-                /[\\/]lit-html[\\/](directives[\\/]ref|async-directive|directive-helpers)\.js$/.test(id),
+                /[\\/]screens[\\/]scan[\\/](scan|machine|download-bar|analyzing)\.ts$/.test(id),
               includeDependenciesRecursively: false,
             },
           ],
