@@ -8,7 +8,8 @@ import { toast, toastRegion } from './ui.ts';
 
 export function startApp(screens: Screens): void {
   toastRegion();
-  setNotifier(toast);
+  // a failed save, and what of the stored data could not be read, stay their full time
+  setNotifier((text) => toast(text, { keep: true }));
   const notice = loadState();
   run.NAV = [];
   run.qIndex = 0;
@@ -19,5 +20,5 @@ export function startApp(screens: Screens): void {
   setStep(repaired.step, false);
   run.qIndex = repaired.qIndex;
   render();
-  void notice?.then(toast);
+  void notice?.then((text) => toast(text, { keep: true }));
 }
