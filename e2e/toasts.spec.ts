@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { MSG, STAGE_DONE } from '../screens/scan/scan-logic.ts';
 import { TOAST_MS } from '../shell/ui.ts';
-import { expectMessage, expectNoMessage, expectToasts } from './helpers/messages.ts';
+import { expectMessage, expectNoMessage, expectToasts, texts } from './helpers/messages.ts';
 import { CANNOT_SCAN, hint, pickFixture, startScan, title, useCamera } from './helpers/scan.ts';
 
 useCamera(null);
@@ -91,3 +91,15 @@ for (const [width, height] of [
     });
   });
 }
+
+test('the same text twice in a row is shown anew, and recorded twice', async ({ page }) => {
+  await startScan(page);
+  await expect(hint(page)).not.toHaveText('Model yükleniyor…', { timeout: 20_000 });
+  // two picks at once: the second one's "Fotoğraf işleniyor…" replaces the first one's
+  await pickFixture(page, 'noface-road.jpg');
+  await pickFixture(page, 'noface-road.jpg');
+  await expect
+    .poll(async () => (await texts(page)).filter((t) => t === MSG.processing).length, { timeout: 20_000 })
+    .toBe(2);
+  await expectMessage(page, MSG.noFace, 'toast');
+});
