@@ -61,6 +61,8 @@ function show(next: Toast): void {
  * one shown with `keep`, which stays its full time while what comes meanwhile waits behind it.
  */
 export function toast(text: string, { keep = false }: ToastOptions = {}): void {
+  // a toast taken off the page with its region takes what waits behind it along
+  if (shown && !shown.el.isConnected) waiting.length = 0;
   if (!shown?.keep || !shown.el.isConnected) return show({ text, keep });
   // a text that is not kept would be replaced at once by whatever came after it
   while (waiting.length && !waiting[waiting.length - 1].keep) waiting.pop();

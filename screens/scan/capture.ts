@@ -88,5 +88,7 @@ export function measureScan(
   return engine.analyzeAll(caps, profile);
 }
 
-// The analysing screen draws the front shot as the results screen draws every shot.
+// The analysing screen draws the front shot as the results screen draws every shot. (It takes the drawing from
+// here: imported from the part itself, the bundler moves lit-html and half the shell out of the app shell into
+// chunks of their own, and the first load grows by about 1.5 KB.)
 export { drawPreview } from '../parts/shot-previews.ts';
