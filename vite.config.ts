@@ -73,9 +73,7 @@ export default defineConfig({
               test: (id) =>
                 (/[\\/]face[\\/]/.test(id) &&
                   !/[\\/]detector[\\/](offline-refetch|failure|files|worker-start)\.ts$/.test(id)) ||
-                /[\\/]screens[\\/]scan[\\/](scan|machine|download-bar|analyzing)\.ts$/.test(id) ||
-                // lit's element references, which only those screens use
-                /[\\/]lit-html[\\/](directives[\\/]ref|async-directive|directive-helpers)\.js$/.test(id),
+                /[\\/]screens[\\/]scan[\\/](scan|machine|download-bar|analyzing)\.ts$/.test(id),
               includeDependenciesRecursively: false,
             },
           ],
@@ -100,7 +98,7 @@ export default defineConfig({
   },
   test: {
     root: import.meta.dirname,
-    include: ['{shell,face,plan,screens,test}/**/*.test.ts', 'e2e/helpers/*.test.ts'],
+    include: ['{shell,face,plan,screens,test}/**/*.test.ts', 'e2e/helpers/*.test.ts', 'scripts/*.test.ts'],
     environment: 'node',
   },
 });

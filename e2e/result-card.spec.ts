@@ -109,8 +109,10 @@ test.describe('the card saved as an image', () => {
     expect(numbers).toContain(String(score.overall));
     expect(numbers).toContain(String(score.potential));
     for (const name of CAT_NAMES) expect(text).toContain(name);
-    // nothing of the person
-    for (const personal of ['Deniz', '181', '77']) expect(text).not.toContain(personal);
+    // nothing of the person: the name, and the height and weight as numbers of their own (the address printed
+    // on the card holds a port, in which any digits may appear)
+    expect(text).not.toContain('Deniz');
+    for (const personal of ['181', '77']) expect(numbers).not.toContain(personal);
   });
 
   test('the preview states the scores it shows', async ({ page }) => {

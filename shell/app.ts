@@ -16,7 +16,8 @@ export function startApp(screens: Screens): void {
 
 function begin(screens: Screens): void {
   toastRegion();
-  setNotifier(toast);
+  // a failed save, and what of the stored data could not be read, stay their full time
+  setNotifier((text) => toast(text, { keep: true }));
   const notice = loadState();
   run.NAV = [];
   run.qIndex = 0;
@@ -27,5 +28,5 @@ function begin(screens: Screens): void {
   setStep(repaired.step, false);
   run.qIndex = repaired.qIndex;
   render();
-  void notice?.then(toast);
+  void notice?.then((text) => toast(text, { keep: true }));
 }

@@ -20,13 +20,53 @@ export function toastRegion(): HTMLElement {
   return region;
 }
 
-/** Shows `text` for 1800 ms above everything; toasts are not queued, a newer one is drawn over an older. */
-export function toast(text: string): void {
+export interface ToastOptions {
+  /**
+   * The text says that something was not saved or not kept (a refusal, a failed save): it stays its full time,
+   * and what comes meanwhile follows it instead of replacing it.
+   */
+  keep?: boolean;
+}
+
+interface Toast {
+  text: string;
+  keep: boolean;
+}
+
+/** The toast on screen, and when it goes. */
+let shown: (Toast & { el: HTMLElement; timer: ReturnType<typeof setTimeout> }) | null = null;
+/** What follows the kept toast on screen, in order: kept texts, then at most one other, the latest. */
+const waiting: Toast[] = [];
+
+function show(next: Toast): void {
+  if (shown) {
+    clearTimeout(shown.timer);
+    shown.el.remove();
+  }
   const el = document.createElement('div');
   el.className = 'toast';
-  el.textContent = text;
+  el.textContent = next.text;
   toastRegion().append(el);
-  setTimeout(() => el.remove(), TOAST_MS);
+  const timer = setTimeout(() => {
+    el.remove();
+    shown = null;
+    const after = waiting.shift();
+    if (after) show(after);
+  }, TOAST_MS);
+  shown = { ...next, el, timer };
+}
+
+/**
+ * Shows `text` for 1800 ms above everything, one toast at a time: a new one replaces the one on screen, except
+ * one shown with `keep`, which stays its full time while what comes meanwhile waits behind it.
+ */
+export function toast(text: string, { keep = false }: ToastOptions = {}): void {
+  // a toast taken off the page with its region takes what waits behind it along
+  if (shown && !shown.el.isConnected) waiting.length = 0;
+  if (!shown?.keep || !shown.el.isConnected) return show({ text, keep });
+  // a text that is not kept would be replaced at once by whatever came after it
+  while (waiting.length && !waiting[waiting.length - 1].keep) waiting.pop();
+  waiting.push({ text, keep });
 }
 
 /** Asks the device to vibrate; a device without vibration, or a refusal, is ignored. */

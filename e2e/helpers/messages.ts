@@ -5,6 +5,10 @@
 // `toBeHidden()`) retries until the toast has gone and passes whatever the app did. Assert an absence with
 // `expectNoMessage` once the action that could have shown it has settled (its promise awaited, a screen drawn,
 // or the page clock run past it).
+//
+// A toast is recorded when its element appears (every toast the app shows is an element of its own, so the same
+// text twice is two records), a hint or live-region text whenever its text changes. A toast that waited behind a
+// kept one and was replaced before its turn never appeared, and is not in the record.
 import { expect, type Page } from '@playwright/test';
 
 export type MessageKind = 'toast' | 'hint' | 'live';

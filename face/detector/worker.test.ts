@@ -89,6 +89,9 @@ describe('the start', () => {
     url === 'face.task'
       ? Promise.reject(new DownloadFailure('http', FILE_MISSING, 404))
       : Promise.resolve('bytes');
+  /** The model missing while the runtime's files are still arriving. */
+  const missingAmongNever = (url: string, signal: AbortSignal) =>
+    url === 'face.task' ? Promise.reject(new DownloadFailure('http', FILE_MISSING, 404)) : never(url, signal);
 
   it.each([
     [
@@ -118,13 +121,21 @@ describe('the start', () => {
       missing,
       { type: 'failed', message: FILE_MISSING, fetchFailed: true, reason: 'http', status: 404 },
     ],
+    // the missing file is told, not the downloads let go of because of it
+    [
+      'WebGL, a file missing, the others still arriving',
+      ['webgl2'],
+      missingAmongNever,
+      { type: 'failed', message: FILE_MISSING, fetchFailed: true, reason: 'http', status: 404 },
+    ],
   ])('with %s, answers once: %j', async (_name, contexts, fetched, answer) => {
     gives = contexts;
     stand.fetched = fetched;
     expect(await started()).toEqual([answer]);
     expect(stand.createLandmarker).toHaveBeenCalledTimes(answer.type === 'ready' ? 1 : 0);
-    // the worker that cannot draw, and only it, lets go of every download before it answers
-    expect(stand.aborted).toEqual((contexts as string[]).includes('webgl2') ? [] : Object.values(URLS));
+    // a worker that will not make the detector lets go of every download before it answers, since the page
+    // stops it then; one that made it lets go of none
+    expect(stand.aborted).toEqual(answer.type === 'ready' ? [] : Object.values(URLS));
   });
 
   it('without WebGL, answers only once a download under way has ended, as a compile has to', async () => {

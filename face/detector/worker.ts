@@ -22,14 +22,30 @@ let detector: StillPair | null = null;
 let warmed = false;
 const answer = (msg: FromWorker) => self.postMessage(msg);
 
-/** The runtime and the model, fetched side by side, with every chunk told to the page. */
-function fetchAll(urls: RuntimeUrls, signal: AbortSignal): Promise<RuntimeFiles> {
+/**
+ * The runtime and the model, fetched side by side, with every chunk told to the page. A file that fails lets go
+ * of the others, and the result is known only once every fetch has ended: the page stops a worker that failed,
+ * and a worker stopped with its downloads under way leaves them unsettled.
+ */
+async function fetchAll(urls: RuntimeUrls, downloads: AbortController): Promise<RuntimeFiles> {
   const told = (url: string) => (transfer: Transfer) => answer({ type: 'bytes', url, transfer });
-  return Promise.all([
+  const { signal } = downloads;
+  const files = [
     fetchFile(urls.loader, 'text/javascript', told(urls.loader), signal),
     fetchCompiled(urls.wasm, told(urls.wasm), signal),
     fetchBytes(urls.model, told(urls.model), signal),
-  ]).then(([loader, wasm, model]) => ({ loader, wasm, model }));
+  ] as const;
+  const failures: unknown[] = [];
+  for (const file of files)
+    file.catch((err: unknown) => {
+      failures.push(err);
+      downloads.abort();
+    });
+  await Promise.allSettled(files);
+  // the first failure tells what went wrong; the later ones are fetches let go of because of it
+  if (failures.length) throw failures[0];
+  const [loader, wasm, model] = await Promise.all(files);
+  return { loader, wasm, model };
 }
 
 /** Whether this worker can draw: some browsers give a worker's canvas no WebGL, or give it no canvas at all. */
@@ -40,7 +56,7 @@ async function init(urls: RuntimeUrls) {
   // The downloads (from the cache: the compile) start first; making and dropping a WebGL context takes a while,
   // and runs while they are under way.
   const downloads = new AbortController();
-  const fetching = fetchAll(urls, downloads.signal);
+  const fetching = fetchAll(urls, downloads);
   fetching.catch(() => {}); // told below, unless the worker cannot draw
   // Where it cannot, the page, whose canvas may, makes the detector and fetches the files itself. This worker
   // lets go of its own downloads and compile first, and says so once they have ended: the page then ends an idle

@@ -32,7 +32,7 @@ export async function exportBackup(): Promise<void> {
       toast(MSG_EXPORTED);
     }
   } catch {
-    toast(MSG_EXPORT_FAILED);
+    toast(MSG_EXPORT_FAILED, { keep: true });
   }
 }
 
@@ -44,9 +44,9 @@ export async function importBackup(): Promise<void> {
   try {
     check = await checkBackupFile(file);
   } catch {
-    return toast(MSG_READ_FAILED);
+    return toast(MSG_READ_FAILED, { keep: true });
   }
-  if (!check.ok) return toast(REFUSAL_MESSAGES[check.refusal]);
+  if (!check.ok) return toast(REFUSAL_MESSAGES[check.refusal], { keep: true });
   const restored = check.doc;
   openSheet(
     confirmSheet(summarize(restored), check.damaged, () => void restore(restored)),
@@ -61,7 +61,7 @@ export async function importBackup(): Promise<void> {
 async function restore(restored: StateDocument): Promise<void> {
   closeSheet();
   const replaced = doc.reminder;
-  if (!restoreDocument(restored)) return toast(MSG_RESTORE_FULL);
+  if (!restoreDocument(restored)) return toast(MSG_RESTORE_FULL, { keep: true });
   await dropReminder(replaced);
   location.reload();
 }

@@ -58,7 +58,7 @@ export const profileScreen: Screen = (root) => {
       weight: input('pf-weight'),
     };
     const refusal = saveProfile(form, profileRefusal);
-    if (refusal) return toast(refusal);
+    if (refusal) return toast(refusal, { keep: true });
     go('goals');
   };
 

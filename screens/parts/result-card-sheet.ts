@@ -32,7 +32,7 @@ async function save(file: File): Promise<void> {
   try {
     outcome = await saveBinaryFile(file, SAVE);
   } catch {
-    return toast(MSG_SAVE_FAILED);
+    return toast(MSG_SAVE_FAILED, { keep: true });
   }
   // the shell's share sheet shows for itself what became of the file; a download says nothing
   if (outcome === 'saved' && !inShell()) toast(MSG_SAVED);

@@ -8,11 +8,11 @@ import { shown, shownName } from '../../shell/format.ts';
 import { run } from '../../shell/state.ts';
 import { bottomBar } from '../../shell/ui.ts';
 import { bar, growBars } from '../parts/bar.ts';
-import { drawShots } from '../scan/capture.ts';
 import { faceCard } from '../parts/face-card.ts';
 import { reportCard } from '../parts/report-card.ts';
 import { ring, RING_NOW, RING_POTENTIAL } from '../parts/ring.ts';
 import { shareResultButton } from '../parts/share-result.ts';
+import { shotPreviews, type Shot } from '../parts/shot-previews.ts';
 import { STAGES } from '../scan/scan-logic.ts';
 import './results.css';
 
@@ -27,18 +27,15 @@ export function shotKeys(previews: Record<string, unknown> | null): string[] {
   return STAGES.map((s) => s.k).filter((k) => previews[k]);
 }
 
-const shotTiles = (keys: string[]) =>
-  keys.length
-    ? html`<div class="shots">
-        ${keys.map(
-          (k) =>
-            html`<figure class="shot">
-              <canvas data-shot=${k} aria-hidden="true"></canvas>
-              <figcaption class="shot-label">${STAGES.find((s) => s.k === k)?.t}</figcaption>
-            </figure>`,
-        )}
-      </div>`
-    : nothing;
+/** The shots of the scan just taken that have a preview in memory, with their stage labels. */
+function shotsTaken(): Shot[] {
+  const previews = run.shotPreviews;
+  return shotKeys(previews).map((key) => ({
+    key,
+    label: STAGES.find((s) => s.k === key)?.t ?? '',
+    preview: previews![key],
+  }));
+}
 
 export const resultsScreen: Screen = (root) => {
   const scan = doc.scans.at(-1);
@@ -62,7 +59,7 @@ export const resultsScreen: Screen = (root) => {
           <div class="kicker">Yüz taraman hazır</div>
           <h1 class="h1">${shownName(doc.profile.name)}, işte sonuçların</h1>
         </div>
-        ${shotTiles(shotKeys(run.shotPreviews))}
+        ${shotPreviews(shotsTaken(), run.face?.engine ?? null)}
         <div class="card hl-card">
           <div class="rings">
             ${ring(score.overall, 'Skorun', RING_NOW)}
@@ -99,6 +96,5 @@ export const resultsScreen: Screen = (root) => {
       ${bottomBar(html`<button class="btn" @click=${press}>${first ? 'Kişisel planımı oluştur' : 'Plana dön'}</button>`)}`;
   const paint = () => render(view(), root);
   paint();
-  drawShots(root);
   growBars(root);
 };

@@ -1,5 +1,5 @@
 // The scan's pictures and measures: the face engine loaded on demand, a gallery photo made workable, a shot's
-// preview and its drawing, and the finished shots measured into a face record.
+// preview, and the finished shots measured into a face record.
 import { startWorkerAhead } from '../../face/detector/worker-start.ts';
 import type { FaceAnalysis } from '../../face/types.ts';
 import { run, type FaceHandle } from '../../shell/state.ts';
@@ -101,32 +101,7 @@ export function measureScan(
   return engine.analyzeAll(caps, profile);
 }
 
-/**
- * Draws every shot surface of `root` marked `data-shot="<stage key>"` that has a preview: the preview
- * with its mesh (key points on the front shot only).
- */
-export function drawShots(root: ParentNode = document): void {
-  const face = run.face;
-  if (!face || !run.shotPreviews) return;
-  for (const canvas of root.querySelectorAll<HTMLCanvasElement>('canvas[data-shot]')) {
-    const key = canvas.dataset.shot ?? '';
-    const shot = run.shotPreviews[key];
-    if (!shot) continue;
-    drawPreview(canvas, shot, face.engine, { step: 4, keypoints: key === 'front', lineWidth: 2 });
-  }
-}
-
-/** A preview and its mesh on `canvas`, which takes the preview's size. */
-export function drawPreview(
-  canvas: HTMLCanvasElement,
-  shot: ShotPreview,
-  engine: Engine,
-  opts: { step: number; keypoints: boolean; lineWidth: number },
-): void {
-  canvas.width = shot.img.width;
-  canvas.height = shot.img.height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.drawImage(shot.img, 0, 0);
-  engine.drawMesh(ctx, shot.lm, canvas.width, canvas.height, opts);
-}
+// The analysing screen draws the front shot as the results screen draws every shot. (It takes the drawing from
+// here: imported from the part itself, the bundler moves lit-html and half the shell out of the app shell into
+// chunks of their own, and the first load grows by about 1.5 KB.)
+export { drawPreview } from '../parts/shot-previews.ts';

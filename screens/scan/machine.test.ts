@@ -211,7 +211,7 @@ describe('stills', () => {
 
   it('a refused shot cools the run-up down for 1.8 s with its reason as the hint', () => {
     const refused = shot({ ...live(), okFrames: 7 }, 'none', 1000);
-    expect(refused.actions).toEqual([{ type: 'toast', text: MSG.noFace }]);
+    expect(refused.actions).toEqual([{ type: 'toast', text: MSG.noFace, keep: true }]);
     expect(refused.state).toMatchObject({
       okFrames: 0,
       coolUntil: 1000 + COOLDOWN_MS,
@@ -230,7 +230,7 @@ describe('stills', () => {
   it('a refusal before the live scan runs (a gallery photo without a camera) only tells it', () => {
     const s = liveFailed(newScan(), MSG.noCamera);
     const { state, actions } = stillStep(s, 0, FRAMES.error, 'file', judge, 1000);
-    expect(actions).toEqual([{ type: 'toast', text: 'Hata: graph failed' }]);
+    expect(actions).toEqual([{ type: 'toast', text: 'Hata: graph failed', keep: true }]);
     expect(state).toEqual(s);
   });
 
@@ -244,7 +244,7 @@ describe('stills', () => {
     const again = shot(live(3, { left: cap(-40) }), 'bigSmile');
     expect(again.state.stage).toBe(0);
     expect(Object.keys(again.state.caps)).toEqual(['left', 'smile']);
-    expect(again.actions.at(-1)).toEqual({ type: 'toast', text: MSG.frontNeeded });
+    expect(again.actions.at(-1)).toEqual({ type: 'toast', text: MSG.frontNeeded, keep: true });
   });
 });
 

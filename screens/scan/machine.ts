@@ -85,7 +85,8 @@ export type Action =
   | { type: 'shoot'; from: 'auto' | 'shutter' }
   /** A still was accepted as the shot of `key`: keep its preview. */
   | { type: 'keep'; key: StageKey }
-  | { type: 'toast'; text: string }
+  /** Show `text`; `keep` for a refusal, which stays its full time (see `toast`). */
+  | { type: 'toast'; text: string; keep?: true }
   | { type: 'vibrate'; ms: number }
   /** The four stages are through: analyse and store the scan. */
   | { type: 'finish' };
@@ -254,7 +255,7 @@ export function stillStep(
   if (typeof shot === 'string') {
     let refused: ScanState = { ...base, okFrames: 0, runUp: [] };
     if (s.live) refused = withHint({ ...refused, coolUntil: now + COOLDOWN_MS }, shot, true, now);
-    return { state: refused, actions: [{ type: 'toast', text: shot }] };
+    return { state: refused, actions: [{ type: 'toast', text: shot, keep: true }] };
   }
   const withRunUp = pooled && from === 'auto' && !isSide(k) && s.runUp.length > 0;
   const kept = {
@@ -295,7 +296,7 @@ function advance(s: ScanState, actions: Action[]): Step {
   if (!s.caps.front)
     return {
       state: { ...s, ...NO_RUN_UP, stage: 0 },
-      actions: [...actions, { type: 'toast', text: MSG.frontNeeded }],
+      actions: [...actions, { type: 'toast', text: MSG.frontNeeded, keep: true }],
     };
   return {
     state: { ...s, ...NO_RUN_UP, stage, live: false, mesh: null },

@@ -58,7 +58,7 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
     for (const action of actions) {
       if (left.aborted) return;
       if (action.type === 'vibrate') vibrate(action.ms);
-      else if (action.type === 'toast') toast(action.text);
+      else if (action.type === 'toast') toast(action.text, { keep: action.keep });
       else if (action.type === 'shoot') {
         performance.mark('zyrena-scan-shot');
         void capture(grab(), action.from);
