@@ -1,8 +1,9 @@
 // Start-up: load the document, hook the native shell, bind the tabs, repair the saved step, build its screen.
-import { bindTabs, onBack, registerScreens, render, type Screens } from './nav.ts';
+import { bindTabs, onBack, registerScreens, render, showStored, type Screens } from './nav.ts';
 import { initNative } from './native.ts';
 import { doc, setStep } from './changes.ts';
-import { loadState, run, setNotifier } from './state.ts';
+import { STORAGE_KEY } from './document.ts';
+import { loadState, run, setNotifier, takeStored } from './state.ts';
 import { repairStep } from './steps.ts';
 import { toast, toastRegion } from './ui.ts';
 
@@ -20,4 +21,10 @@ export function startApp(screens: Screens): void {
   run.qIndex = repaired.qIndex;
   render();
   void notice?.then(toast);
+  // Another tab of the app wrote the document (or removed everything): it is this tab's document from now on.
+  window.addEventListener('storage', (ev) => {
+    if (ev.storageArea !== localStorage || (ev.key !== null && ev.key !== STORAGE_KEY)) return;
+    takeStored();
+    showStored();
+  });
 }

@@ -50,7 +50,8 @@ export function startScan(): void {
 /** Ends with the screen on show. */
 let shown = new AbortController();
 
-export function render(): void {
+/** Builds the screen of the document's step; a screen whose code loads first gives the promise of its build. */
+export function render(): Promise<void> | void {
   const step = doc.step;
   const tabbar = document.getElementById('tabbar');
   if (tabbar) {
@@ -82,8 +83,66 @@ export function render(): void {
       heading.focus({ preventScroll: true });
     }
   };
-  if (built) void built.then(focusHeading);
-  else focusHeading();
+  if (built) return built.then(focusHeading);
+  focusHeading();
+}
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+/**
+ * What the user has typed into the screen's fields and not yet stored (each field whose text differs from the one
+ * its build gave it, by id), and the field that has the focus with its caret; `putBack` puts both into the
+ * fields of the same ids in a new build.
+ */
+function typedFields(area: HTMLElement) {
+  const fields = [...area.querySelectorAll<Field>('input[id], textarea[id]')];
+  const typed = fields.filter((f) => f.value !== f.defaultValue).map((f) => [f.id, f.value] as const);
+  const active = document.activeElement;
+  const focused = active instanceof HTMLElement && area.contains(active) && active.id ? active : null;
+  const caret = (f: Element | null) => {
+    try {
+      return f instanceof HTMLInputElement || f instanceof HTMLTextAreaElement
+        ? [f.selectionStart, f.selectionEnd]
+        : null;
+    } catch {
+      return null; // a field without a caret (a time field)
+    }
+  };
+  const at = caret(focused);
+  return function putBack(): void {
+    const byId = (id: string) => area.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
+    for (const [id, value] of typed) {
+      const f = byId(id);
+      if (f instanceof HTMLInputElement || f instanceof HTMLTextAreaElement) f.value = value;
+    }
+    const again = focused && byId(focused.id);
+    if (!again) return;
+    again.focus({ preventScroll: true });
+    if (at && (again instanceof HTMLInputElement || again instanceof HTMLTextAreaElement)) {
+      try {
+        again.setSelectionRange(at[0], at[1]);
+      } catch {
+        /* a field without a caret */
+      }
+    }
+  };
+}
+
+/**
+ * After another tab stored the document (and this tab took it): the screen on show is built anew from it at the
+ * same step, with an open sheet left open and what the user had typed into its fields kept as typed. A tab
+ * screen whose document lost its plan (a reset elsewhere) goes to the welcome screen. The scan and the analysing
+ * screen show nothing of the document and go on undisturbed.
+ */
+export function showStored(): void {
+  const step = shownStep(doc.step);
+  if (step === 'scan' || step === 'analyzing') return;
+  if (isTab(step) && !hasPlan()) return redirect('welcome');
+  const area = document.getElementById('app');
+  const putBack = area ? typedFields(area) : () => {};
+  const built = render();
+  if (built) void built.then(putBack);
+  else putBack();
 }
 
 /** Builds the tab buttons once; a tap vibrates and goes to the tab's step. */
@@ -116,7 +175,7 @@ export function onBack(): void {
       return;
     case 'prevQuestion':
       run.qIndex -= 1;
-      return render();
+      return void render();
     case 'exit':
       return exitApp();
     case 'go':

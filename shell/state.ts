@@ -69,21 +69,26 @@ let originalUnkept = false;
 let saveWaiting = false;
 
 /**
- * Loads the document once at start. When part of the stored text could not be read, the text is kept aside
- * (in local storage, or in IndexedDB when local storage has no room for a copy), under a key of its own beside
- * any text kept before, and the result is the notice for the user, given once it is known whether the text was
- * kept.
+ * The text under the document's key as this tab last read or wrote it. Another text there was written by
+ * another tab (the installed app and a browser tab share the storage), and is taken before this tab writes.
  */
-export function loadState(): Promise<string> | null {
-  let text: string | null;
+let storedText: string | null = null;
+
+/** The text under the document's key; undefined when storage cannot be read at all. */
+function readStoredText(): string | null | undefined {
   try {
-    text = localStorage.getItem(STORAGE_KEY);
+    return localStorage.getItem(STORAGE_KEY);
   } catch {
-    text = null;
+    return undefined;
   }
-  const result = readDocument(text);
-  adopt(result.doc);
-  if (!result.damaged || text === null) return null;
+}
+
+/**
+ * Keeps a stored text that could not be fully read (in local storage, or in IndexedDB when local storage has
+ * no room for a copy), under a key of its own beside any text kept before. Gives the notice for the user, once
+ * it is known whether the text was kept.
+ */
+function keepAside(text: string): Promise<string> {
   try {
     const key = keepingKey((k) => localStorage.getItem(k), text);
     if (key) localStorage.setItem(key, text);
@@ -100,19 +105,78 @@ export function loadState(): Promise<string> | null {
   });
 }
 
-/** Writes the whole document. A failed write keeps the app running on the document in memory. */
-export function save(): boolean {
+/**
+ * Makes the document the one `text` holds. The step stays this tab's own (each tab shows its own screen) unless
+ * `withStep`. A text read only in part is kept aside when `keep`; the result is then the notice for the user.
+ */
+function take(text: string | null, withStep: boolean, keep: boolean): Promise<string> | null {
+  const step = doc.step;
+  const result = readDocument(text);
+  adopt(result.doc);
+  if (!withStep) doc.step = step;
+  storedText = text;
+  return keep && result.damaged && text !== null ? keepAside(text) : null;
+}
+
+/**
+ * Loads the document once at start. When part of the stored text could not be read, the text is kept aside,
+ * and the result is the notice for the user.
+ */
+export function loadState(): Promise<string> | null {
+  return take(readStoredText() ?? null, true, true);
+}
+
+/**
+ * Takes the stored document when another tab has written it since this tab last read or wrote it. True when
+ * it did; the screen on show is then out of date.
+ */
+export function takeStored(): boolean {
+  const text = readStoredText();
+  if (text === undefined || text === storedText || originalUnkept) return false;
+  void take(text, false, true)?.then(notify);
+  return true;
+}
+
+/** True while a refusal has been told in this turn of the event loop: one action that saves twice is told once. */
+let refusalTold = false;
+
+function tellRefusal(): void {
+  if (refusalTold) return;
+  refusalTold = true;
+  setTimeout(() => (refusalTold = false));
+  notify(MSG_SAVE_FAILED);
+}
+
+/**
+ * Writes the whole document. When storage refuses, the document goes back to the one stored, so that nothing
+ * shows a change that is not kept, and the user is told; the result is then false.
+ */
+function save(): boolean {
   if (originalUnkept) {
     saveWaiting = true;
     return false;
   }
+  const text = writeDocument(doc);
   try {
-    localStorage.setItem(STORAGE_KEY, writeDocument(doc));
+    localStorage.setItem(STORAGE_KEY, text);
+    storedText = text;
     return true;
   } catch {
-    notify(MSG_SAVE_FAILED);
+    take(storedText, false, false);
+    tellRefusal();
     return false;
   }
+}
+
+/**
+ * Applies `change` to the latest stored document and writes the result: what another tab stored meanwhile is
+ * taken first, so that this tab's change goes on top of it and neither is lost. False when the change is not
+ * stored (storage refused it, and the document is the stored one again).
+ */
+export function commit(change: (d: StateDocument) => void): boolean {
+  takeStored();
+  change(doc);
+  return save();
 }
 
 export function stopCam(): void {

@@ -41,7 +41,6 @@ export function profileRefusal(p: Readonly<Profile>): string | null {
 }
 
 export const profileScreen: Screen = (root) => {
-  const p = doc.profile;
   const input = (id: string) => root.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '';
 
   const tapGender = (key: string) => {
@@ -59,10 +58,12 @@ export const profileScreen: Screen = (root) => {
     };
     const refusal = saveProfile(form, profileRefusal);
     if (refusal) return toast(refusal);
+    // refused by storage, the form stays as typed for another try; the choice shown is the stored one
+    if (refusal === false) return paint();
     go('goals');
   };
 
-  const paint = () =>
+  const paint = (p = doc.profile) =>
     render(
       html`${topbar(6, () => go('welcome'))}
         <section class="scr onb profile">

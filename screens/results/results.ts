@@ -50,9 +50,7 @@ export const resultsScreen: Screen = (root) => {
   const first = !hasPlan();
 
   const press = () => {
-    if (first) createPlan(face, score);
-    else replacePlan(face, score);
-    go(first ? 'planReady' : 'today');
+    if (first ? createPlan(face, score) : replacePlan(face, score)) go(first ? 'planReady' : 'today');
   };
 
   const reportView = reportCard(face, score, () => paint());
