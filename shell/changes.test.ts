@@ -112,7 +112,7 @@ describe('every change saves the document', () => {
   });
 
   it('a refused profile stays in memory, unsaved', () => {
-    expect(saveProfile(form, () => 'no')).toBe('no');
+    expect(saveProfile(form, () => 'no')).toEqual({ reason: 'no' });
     expect(doc.profile).toMatchObject({ name: 'Ada', weight: '60.5' });
     expect(localStorage.getItem('zyrena_v1')).toBeNull();
   });

@@ -1,7 +1,7 @@
 // Every change of the stored document, each one named function that changes the document and saves it. Screens
 // read the document through `doc` below, which is read-only, and change it only by calling these. Each change is
-// applied to the latest stored document (another tab may have written it) and gives whether it was stored: false
-// when storage refused the write, the user has been told, and the document is the stored one again.
+// applied to the latest stored document (another tab may have written it) and gives how it went (`Saved`): only a
+// stored change is reported as saved, and a refused one is undone.
 import type { FaceAnalysis } from '../face/types.ts';
 import { buildPlan } from '../plan/engine.ts';
 import { own, putOwn } from '../plan/own.ts';
@@ -11,7 +11,7 @@ import { replaceStoredDocument } from './backup-file.ts';
 import { appendBounded, writeDocument } from './document.ts';
 import { decimalText } from './format.ts';
 import { dropReminder } from './native.ts';
-import { adopt, commit, doc as stored, fullReset, takeStored, today } from './state.ts';
+import { adopt, commit, doc as stored, fullReset, type Saved, takeStored, today } from './state.ts';
 import type { Profile, StateDocument, StoredPlan } from './types.ts';
 
 /**
@@ -31,17 +31,14 @@ export const doc: ReadOnlyDeep<StateDocument> = stored;
  * Makes `step` the stored step: the screen on show (`go`), or the start-up's repair of a stored one, which is
  * written with the next save.
  */
-export function setStep(step: string, saveNow = true): boolean {
-  if (!saveNow) {
-    stored.step = step;
-    return false;
-  }
-  return commit((d) => (d.step = step));
+export function setStep(step: string, saveNow = true): void {
+  if (saveNow) commit((d) => (d.step = step));
+  else stored.step = step;
 }
 
 /**
  * Toggles the task's flag under today's key (an untick keeps the key with false) and saves. Gives the new flag,
- * or null when it was not stored.
+ * or null when storage refused it.
  */
 export function tickTask(id: string, now: Date = new Date()): boolean | null {
   const key = today(now);
@@ -52,11 +49,11 @@ export function tickTask(id: string, now: Date = new Date()): boolean | null {
     ticked = day[id] !== true;
     putOwn(day, id, ticked);
   });
-  return saved ? ticked : null;
+  return saved === 'refused' ? null : ticked;
 }
 
 /** Stores the answer to the question `id` and saves. */
-export function answerQuestion(id: string, value: number | string): boolean {
+export function answerQuestion(id: string, value: number | string): Saved {
   return commit((d) => (d.answers[id] = value));
 }
 
@@ -75,13 +72,12 @@ export interface ProfileForm {
 
 /**
  * Takes the typed fields into the profile (the name trimmed, numbers with a decimal point) and saves it, unless
- * `refusal` finds a reason not to: then the fields stay in memory only. Gives that reason, null once saved, or
- * false when storage refused the write.
+ * `refusal` finds a reason not to: then the fields stay in memory only. Gives that reason, or how the save went.
  */
 export function saveProfile(
   form: ProfileForm,
   refusal: (p: Profile) => string | null,
-): string | null | false {
+): { reason: string } | Saved {
   const typed = (p: Profile) => {
     p.name = form.name.trim();
     p.age = decimalText(form.age);
@@ -90,23 +86,21 @@ export function saveProfile(
   };
   typed(stored.profile);
   const reason = refusal(stored.profile);
-  if (reason !== null) return reason;
+  if (reason !== null) return { reason };
   const { gender } = stored.profile;
   return commit((d) => {
     typed(d.profile);
     if (gender !== undefined) d.profile.gender = gender;
-  })
-    ? null
-    : false;
+  });
 }
 
 /** Stores the goals in the order they were picked and saves. */
-export function saveGoals(goals: string[]): boolean {
+export function saveGoals(goals: string[]): Saved {
   return commit((d) => (d.profile.goals = goals));
 }
 
 /** Scores a finished scan's analysis, stores it as today's scan (the oldest dropped past the limit) and saves. */
-export function addScan(face: FaceAnalysis, now: Date = new Date()): boolean {
+export function addScan(face: FaceAnalysis, now: Date = new Date()): Saved {
   return commit((d) => {
     const score = scoreAll(d.profile, d.answers, face);
     appendBounded(d.scans, { date: today(now), face, score });
@@ -114,7 +108,7 @@ export function addScan(face: FaceAnalysis, now: Date = new Date()): boolean {
 }
 
 /** Creates the first plan from the scan just scored; its 12 weeks start today. Saves. */
-export function createPlan(face: FaceAnalysis | null, score: ScoreCard, now: Date = new Date()): boolean {
+export function createPlan(face: FaceAnalysis | null, score: ScoreCard, now: Date = new Date()): Saved {
   return commit((d) => {
     d.plan = { ...buildPlan(d.profile, d.answers, face, score), startedAt: today(now) };
   });
@@ -124,7 +118,7 @@ export function createPlan(face: FaceAnalysis | null, score: ScoreCard, now: Dat
  * Replaces the plan by one built from the stored profile and answers; the 12-week count goes on from the first
  * plan (`startedAt` is kept when there is one). Saves.
  */
-export function replacePlan(face: FaceAnalysis | null, score: ScoreCard): boolean {
+export function replacePlan(face: FaceAnalysis | null, score: ScoreCard): Saved {
   return commit((d) => planAnew(d, face, score));
 }
 
@@ -145,7 +139,7 @@ function freshScore(d: StateDocument): { face: FaceAnalysis | null; score: Score
  * The weight update: stores the typed weight (with a decimal point) and builds a new plan from a fresh score of the
  * profile, answers and last face; the stored scans keep their scores. Saves.
  */
-export function updateWeight(text: string): boolean {
+export function updateWeight(text: string): Saved {
   return commit((d) => {
     d.profile.weight = decimalText(text);
     const { face, score } = freshScore(d);
@@ -157,7 +151,7 @@ export function updateWeight(text: string): boolean {
  * A new twelve weeks from today: the plan built anew from the latest answers and scan, as the weight update
  * builds it, and counted from today; the scans and the done log stay as they are. Saves.
  */
-export function startNewProgramme(now: Date = new Date()): boolean {
+export function startNewProgramme(now: Date = new Date()): Saved {
   return commit((d) => {
     const { face, score } = freshScore(d);
     d.plan = { ...buildPlan(d.profile, d.answers, face, score), startedAt: today(now) };
@@ -168,7 +162,7 @@ export function startNewProgramme(now: Date = new Date()): boolean {
  * Stores the reminder's time of day and whether the native notification is on; the time of the calendar file
  * saved before stays. Saves.
  */
-export function setReminder(time: string, on: boolean): boolean {
+export function setReminder(time: string, on: boolean): Saved {
   return commit((d) => {
     const fileTime = d.reminder?.fileTime;
     d.reminder = fileTime === undefined ? { time, on } : { time, on, fileTime };
@@ -176,7 +170,7 @@ export function setReminder(time: string, on: boolean): boolean {
 }
 
 /** Stores that the calendar file of the reminder at `time` was saved. Saves. */
-export function reminderFileSaved(time: string): boolean {
+export function reminderFileSaved(time: string): Saved {
   return commit((d) => (d.reminder = { time, on: d.reminder?.on ?? false, fileTime: time }));
 }
 
@@ -184,7 +178,7 @@ export function reminderFileSaved(time: string): boolean {
  * The re-score at the end of a questionnaire pass: the last scan scored anew from the current profile and answers
  * (earlier scans keep theirs), and a new plan from that score. Saves.
  */
-export function rescoreAndReplan(): boolean {
+export function rescoreAndReplan(): Saved {
   return commit((d) => {
     const { face, score } = freshScore(d);
     const last = d.scans.at(-1);

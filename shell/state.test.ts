@@ -170,7 +170,7 @@ describe('another tab’s write, taken before anything else', () => {
 });
 
 describe('a write that storage refuses', () => {
-  it.each<[string, () => boolean | null, (d: StateDocument) => void]>([
+  it.each<[string, () => unknown, (d: StateDocument) => void]>([
     ['a tick', () => tickTask('a', DAY), (d) => expect(flags(d)).toEqual({ b: true })],
     ['the reminder', () => setReminder('21:15', false), (d) => expect(d.reminder).toBeNull()],
     ['the weight', () => updateWeight('75'), (d) => expect(d.profile.weight).toBe('60')],
@@ -180,7 +180,7 @@ describe('a write that storage refuses', () => {
       tickThere('b')();
       const before = localStorage.getItem(STORAGE_KEY);
       refuseNextWrite();
-      expect(change()).toBeFalsy();
+      expect(change()).toBeOneOf([null, 'refused']);
       expect(localStorage.getItem(STORAGE_KEY)).toBe(before);
       expect(writeDocument(doc)).toBe(before);
       check(doc);
@@ -209,9 +209,25 @@ describe('a write that storage refuses', () => {
     expect(stored().done).toEqual({});
   });
 
+  it('where storage cannot even be read (switched off), holds the change in memory for this run, told', () => {
+    const off = () => {
+      throw new DOMException('The storage is switched off', 'SecurityError');
+    };
+    const spies = [
+      vi.spyOn(localStorage, 'getItem').mockImplementation(off),
+      vi.spyOn(localStorage, 'setItem').mockImplementation(off),
+    ];
+    expect(tickTask('a', DAY)).toBe(true);
+    expect(updateWeight('75')).toBe('memory');
+    for (const spy of spies) spy.mockRestore();
+    expect(flags(doc)).toEqual({ a: true });
+    expect(doc.profile.weight).toBe('75');
+    expect(told).toEqual([MSG_SAVE_FAILED]);
+  });
+
   it('keeps the step shown here: moving between screens goes on, the user told', () => {
     refuseNextWrite();
-    expect(setStep('plan')).toBe(false);
+    setStep('plan');
     expect(doc.step).toBe('plan');
     expect(stored().step).toBe('today');
     expect(told).toEqual([MSG_SAVE_FAILED]);

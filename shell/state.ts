@@ -148,32 +148,38 @@ function tellRefusal(): void {
 }
 
 /**
- * Writes the whole document. When storage refuses, the document goes back to the one stored, so that nothing
- * shows a change that is not kept, and the user is told; the result is then false.
+ * How a change went: `stored`; `memory` where there is no storage to write to (switched off, or while a stored
+ * text that could not be read is not kept yet), so that the change holds for this run only; or `refused` by
+ * storage (full, for instance) and undone, the document being the stored one again. The user is told of the
+ * last two (at start for a text not kept); only a stored change may be reported as saved.
  */
-function save(): boolean {
+export type Saved = 'stored' | 'memory' | 'refused';
+
+/** Writes the whole document. */
+function save(): Saved {
   if (originalUnkept) {
     saveWaiting = true;
-    return false;
+    return 'memory';
   }
   const text = writeDocument(doc);
   try {
     localStorage.setItem(STORAGE_KEY, text);
     storedText = text;
-    return true;
+    return 'stored';
   } catch {
-    take(storedText, false, false);
     tellRefusal();
-    return false;
+    // without any storage the document in memory is all there is; otherwise the screens show what is stored
+    if (readStoredText() === undefined) return 'memory';
+    take(storedText, false, false);
+    return 'refused';
   }
 }
 
 /**
  * Applies `change` to the latest stored document and writes the result: what another tab stored meanwhile is
- * taken first, so that this tab's change goes on top of it and neither is lost. False when the change is not
- * stored (storage refused it, and the document is the stored one again).
+ * taken first, so that this tab's change goes on top of it and neither is lost.
  */
-export function commit(change: (d: StateDocument) => void): boolean {
+export function commit(change: (d: StateDocument) => void): Saved {
   takeStored();
   change(doc);
   return save();

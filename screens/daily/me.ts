@@ -88,10 +88,11 @@ const makerSection = (open: boolean, toggle: () => void) =>
 
 export const meScreen: Screen = (root) => {
   const saveWeight = () => {
+    const saved = updateWeight(root.querySelector<HTMLInputElement>('#me-weight')?.value ?? '');
     // refused, the screen is built anew from the stored document, the field included
-    if (!updateWeight(root.querySelector<HTMLInputElement>('#me-weight')?.value ?? '')) return rebuild();
+    if (saved === 'refused') return rebuild();
     paint(); // the rows show the new weight and body-mass index at once
-    toast(MSG_WEIGHT_SAVED);
+    if (saved === 'stored') toast(MSG_WEIGHT_SAVED);
   };
   const reset = () => {
     if (confirm(RESET_QUESTION)) void resetEverything();

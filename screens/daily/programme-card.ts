@@ -41,7 +41,7 @@ function askNewStart(): void {
     closeSheet();
     const started = startNewProgramme();
     render();
-    if (!started) return;
+    if (started !== 'stored') return;
     window.scrollTo(0, 0);
     toast(MSG_NEW_START);
   };

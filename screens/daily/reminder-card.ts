@@ -50,7 +50,7 @@ async function turnOn(repaint: () => void): Promise<void> {
   } catch {
     return toast(MSG_REMINDER_FAILED);
   }
-  if (!setReminder(time, outcome === 'on')) return backToStored();
+  if (setReminder(time, outcome === 'on') === 'refused') return backToStored();
   repaint();
   toast(outcome === 'on' ? reminderOnText(time) : MSG_REMINDER_DENIED);
 }
@@ -61,7 +61,7 @@ async function turnOff(repaint: () => void): Promise<void> {
   } catch {
     return toast(MSG_REMINDER_FAILED);
   }
-  if (!setReminder(chosenTime(), false)) return backToStored();
+  if (setReminder(chosenTime(), false) === 'refused') return backToStored();
   repaint();
   toast(MSG_REMINDER_OFF);
 }
@@ -72,8 +72,8 @@ function timeChanged(repaint: () => void): void {
   if (time === null) return;
   if (doc.reminder?.on) void turnOn(repaint);
   else if (time !== doc.reminder?.time) {
-    if (setReminder(time, false)) repaint();
-    else rebuild();
+    if (setReminder(time, false) === 'refused') rebuild();
+    else repaint();
   }
 }
 
@@ -85,7 +85,7 @@ function timeChanged(repaint: () => void): void {
 async function addToCalendar(repaint: () => void): Promise<void> {
   const time = fieldTime();
   if (time === null) return toast(MSG_TIME_NEEDED);
-  if (!setReminder(time, doc.reminder?.on ?? false)) return rebuild();
+  if (setReminder(time, doc.reminder?.on ?? false) === 'refused') return rebuild();
   let writer;
   try {
     writer = await import('../../shell/calendar.ts');
@@ -96,7 +96,7 @@ async function addToCalendar(repaint: () => void): Promise<void> {
   const url = new URL('./', location.href).href;
   const text = reminderCalendar({ time, first: today(), url, stamp: new Date() });
   downloadFile(text, CALENDAR_FILE, CALENDAR_TYPE);
-  if (!reminderFileSaved(time)) return rebuild();
+  if (reminderFileSaved(time) === 'refused') return rebuild();
   repaint();
   toast(MSG_CALENDAR_READY);
 }

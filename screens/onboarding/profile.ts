@@ -56,10 +56,14 @@ export const profileScreen: Screen = (root) => {
       height: input('pf-height'),
       weight: input('pf-weight'),
     };
-    const refusal = saveProfile(form, profileRefusal);
-    if (refusal) return toast(refusal);
-    // refused by storage, the form stays as typed for another try; the choice shown is the stored one
-    if (refusal === false) return paint();
+    const { gender } = doc.profile;
+    const saved = saveProfile(form, profileRefusal);
+    if (typeof saved === 'object') return toast(saved.reason);
+    // refused by storage: the form stays as filled in (the choice of gender too) for another try
+    if (saved === 'refused') {
+      if (gender) chooseGender(gender);
+      return paint();
+    }
     go('goals');
   };
 

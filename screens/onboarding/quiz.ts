@@ -79,7 +79,7 @@ export const quizScreen: Screen = (root) => {
   const choose = (i: number) => {
     vibrate(12);
     // an answer storage refuses is not shown as chosen, and the question stays
-    if (!answerQuestion(q.id, q.options[i].v)) return;
+    if (answerQuestion(q.id, q.options[i].v) === 'refused') return;
     tapped.add(i);
     paint();
     setTimeout(advance, ADVANCE_MS);

@@ -80,7 +80,7 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
     const stored = addScan(measureScan(face.engine, state.caps, doc.profile));
     run.scan = null;
     performance.measure('zyrena-finalize', 'zyrena-finalize-start');
-    if (stored) go('analyzing');
+    if (stored !== 'refused') go('analyzing');
     else redirect(hasPlan() ? 'analysis' : 'scanIntro');
   }
 

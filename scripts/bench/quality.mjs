@@ -77,7 +77,7 @@ export async function benchSave(table, server) {
       const out = [];
       for (let i = -5; i < runs; i++) {
         const t0 = performance.now();
-        if (!commit(() => {})) throw new Error('the save failed');
+        if (commit(() => {}) !== 'stored') throw new Error('the save failed');
         if (i >= 0) out.push(performance.now() - t0);
       }
       return out;
