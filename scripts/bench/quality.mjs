@@ -88,6 +88,6 @@ export async function benchSave(table, server) {
     measure: `save, 30 scans + a year of ticks (${(Buffer.byteLength(text) / 1024).toFixed(0)} KiB)`,
     ...stats(times),
     target: { of: 'median', max: 16, unit: ' ms' },
-    note: 'serialise the whole document and write it to local storage, 1× CPU',
+    note: 'read the stored text back, serialise the whole document and write it to local storage, 1× CPU',
   });
 }
