@@ -69,6 +69,26 @@ test('ticks made in both tabs, one right after the other, are all kept', async (
   expect((await stored(first)).done[TODAY]).toEqual({ [T1.id]: false, [T2.id]: true, [T3.id]: true });
 });
 
+test('ticks made at the same moment, one tab busy and behind the other, are both kept', async ({ page }) => {
+  const [first, second] = await twoTabs(page);
+  // The second tab's main thread is held for a second, then its tap runs on the copy of storage it has, which
+  // has not seen the first tab's tick made meanwhile: both tabs write, each on the text it had seen.
+  const late = second.evaluate(
+    ([mine, theirs]) => {
+      const end = performance.now() + 1000;
+      while (performance.now() < end);
+      const behind = !(localStorage.getItem('zyrena_v1') ?? '').includes(`"${theirs}":true`);
+      document.querySelector<HTMLElement>(`[data-tick="${mine}"]`)?.click();
+      return behind;
+    },
+    [T2.id, T1.id],
+  );
+  await box(first, T1.title).click();
+  expect(await late, 'the second tab wrote without having seen the first tick').toBe(true);
+  for (const p of [first, second]) for (const t of [T1, T2]) await expect(box(p, t.title)).toBeChecked();
+  await expect.poll(async () => (await stored(first)).done[TODAY]).toEqual({ [T1.id]: true, [T2.id]: true });
+});
+
 test('a restore in one tab is seen by the other, which then writes on top of it', async ({ page }) => {
   const [first, second] = await twoTabs(page);
   await box(second, T2.title).click();

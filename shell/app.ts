@@ -3,7 +3,7 @@ import { bindTabs, onBack, registerScreens, render, showStored, type Screens } f
 import { initNative } from './native.ts';
 import { doc, setStep } from './changes.ts';
 import { STORAGE_KEY } from './document.ts';
-import { loadState, run, setNotifier, takeStored } from './state.ts';
+import { loadState, run, setNotifier, storedElsewhere, takeStored } from './state.ts';
 import { repairStep } from './steps.ts';
 import { toast, toastRegion } from './ui.ts';
 
@@ -24,7 +24,8 @@ export function startApp(screens: Screens): void {
   // Another tab of the app wrote the document (or removed everything): it is this tab's document from now on.
   window.addEventListener('storage', (ev) => {
     if (ev.storageArea !== localStorage || (ev.key !== null && ev.key !== STORAGE_KEY)) return;
-    takeStored();
+    if (ev.key === null) takeStored();
+    else storedElsewhere(ev.oldValue, ev.newValue);
     showStored();
   });
 }

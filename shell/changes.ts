@@ -42,14 +42,15 @@ export function setStep(step: string, saveNow = true): void {
  */
 export function tickTask(id: string, now: Date = new Date()): boolean | null {
   const key = today(now);
-  let ticked = false;
+  let ticked: boolean | undefined;
   const saved = commit((d) => {
     let day = own(d.done, key);
     if (!day) putOwn(d.done, key, (day = {}));
-    ticked = day[id] !== true;
+    // the flag the tap gave, also when the change is made again on another tab's document
+    ticked ??= day[id] !== true;
     putOwn(day, id, ticked);
   });
-  return saved === 'refused' ? null : ticked;
+  return saved === 'refused' ? null : (ticked ?? null);
 }
 
 /** Stores the answer to the question `id` and saves. */

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { restoreDocument, setReminder, setStep, tickTask, updateWeight } from './changes.ts';
 import { BACKUP_KEY, defaultDocument, readDocument, STORAGE_KEY, writeDocument } from './document.ts';
-import { doc, loadState, MSG_SAVE_FAILED, setNotifier, takeStored } from './state.ts';
+import { doc, loadState, MSG_SAVE_FAILED, setNotifier, storedElsewhere, takeStored } from './state.ts';
 import type { StateDocument } from './types.ts';
 
 const DAY = new Date(2026, 2, 11, 9, 0);
@@ -144,6 +144,73 @@ describe('changes of two tabs, in every order, all kept', () => {
     check(stored());
     takeStored();
     expect(writeDocument(doc)).toBe(writeDocument(stored()));
+  });
+});
+
+/**
+ * Both tabs change the document at the same moment, each on the text it last saw; the other tab's write reached
+ * storage first and this tab's replaced it. Gives the other tab's write, as its storage event tells it here.
+ */
+function sameMoment(here: () => void, changeThere: (d: StateDocument) => void): [string | null, string] {
+  const seen = localStorage.getItem(STORAGE_KEY);
+  here();
+  const d = readDocument(seen).doc;
+  changeThere(d);
+  return [seen, writeDocument(d)];
+}
+
+describe('changes of two tabs at the same moment, each on the text it had seen', () => {
+  it.each<[string, () => void, (d: StateDocument) => void, (d: StateDocument) => void]>([
+    [
+      'two ticks',
+      tick('a'),
+      (d) => (d.done[TODAY] = { b: true }),
+      (d) => expect(flags(d)).toEqual({ a: true, b: true }),
+    ],
+    [
+      'the same task ticked in both (and the reminder there): ticked, not toggled back',
+      tick('a'),
+      (d) => {
+        d.done[TODAY] = { a: true };
+        d.reminder = { time: '07:30', on: false };
+      },
+      (d) => {
+        expect(flags(d)).toEqual({ a: true });
+        expect(d.reminder).toEqual({ time: '07:30', on: false });
+      },
+    ],
+    [
+      'a tick here, the reminder there',
+      tick('a'),
+      (d) => (d.reminder = { time: '07:30', on: false }),
+      (d) => {
+        expect(flags(d)).toEqual({ a: true });
+        expect(d.reminder).toEqual({ time: '07:30', on: false });
+      },
+    ],
+    [
+      'two ticks here after the text the other tab wrote over',
+      () => (tick('a')(), tick('c')()),
+      (d) => (d.done[TODAY] = { b: true }),
+      (d) => expect(flags(d)).toEqual({ a: true, b: true, c: true }),
+    ],
+  ])('%s: both kept', (_name, here, there, check) => {
+    const [before, after] = sameMoment(here, there);
+    storedElsewhere(before, after);
+    check(stored());
+    check(doc);
+  });
+
+  it('a write on top of this tab’s latest text is taken as it is, unticks included', () => {
+    tick('a')();
+    const d = stored();
+    d.done[TODAY] = { a: false };
+    const before = localStorage.getItem(STORAGE_KEY);
+    const after = writeDocument(d);
+    localStorage.setItem(STORAGE_KEY, after);
+    storedElsewhere(before, after);
+    expect(flags(stored())).toEqual({ a: false });
+    expect(flags(doc)).toEqual({ a: false });
   });
 });
 

@@ -74,6 +74,12 @@ let saveWaiting = false;
  */
 let storedText: string | null = null;
 
+type Change = (d: StateDocument) => void;
+
+/** This tab's latest stored changes, oldest first, each with the stored text it was made on. */
+const mine: { base: string | null; change: Change }[] = [];
+const MINE_KEPT = 20;
+
 /** The text under the document's key; undefined when storage cannot be read at all. */
 function readStoredText(): string | null | undefined {
   try {
@@ -123,6 +129,7 @@ function take(text: string | null, withStep: boolean, keep: boolean): Promise<st
  * and the result is the notice for the user.
  */
 export function loadState(): Promise<string> | null {
+  mine.length = 0;
   return take(readStoredText() ?? null, true, true);
 }
 
@@ -175,14 +182,45 @@ function save(): Saved {
   }
 }
 
+/** Applies `change` to the document taken from `base` and writes it; a stored change is remembered. */
+function apply(base: string | null, change: Change): Saved {
+  change(doc);
+  const saved = save();
+  if (saved === 'stored') mine.push({ base, change });
+  if (mine.length > MINE_KEPT) mine.shift();
+  return saved;
+}
+
 /**
  * Applies `change` to the latest stored document and writes the result: what another tab stored meanwhile is
  * taken first, so that this tab's change goes on top of it and neither is lost.
  */
-export function commit(change: (d: StateDocument) => void): Saved {
+export function commit(change: Change): Saved {
   takeStored();
-  change(doc);
-  return save();
+  return apply(storedText, change);
+}
+
+/**
+ * Another tab wrote the document: `before` and `after` are the texts its write replaced and put there (as the
+ * storage event gives them). This tab takes it. When the two tabs wrote within moments of each other, each on the
+ * text it had seen, the other tab's write can have been replaced by this tab's own already: it still shows here
+ * as a write over the text this tab's change was made on. Then this tab's changes since that text are made
+ * again on the other tab's document and written, so that both are kept.
+ */
+export function storedElsewhere(before: string | null, after: string | null): void {
+  const current = readStoredText();
+  const overwritten = current === storedText && after !== current && before !== current;
+  // the changes since this tab last had that text (a text can come back: a screen left and shown again)
+  const from = overwritten ? mine.map((m) => m.base).lastIndexOf(before) : -1;
+  if (from === -1) {
+    // the other tab wrote on top of this tab's latest text: it holds every change made here
+    if (before === storedText) mine.length = 0;
+    takeStored();
+    return;
+  }
+  const again = mine.splice(from);
+  void take(after, false, true)?.then(notify);
+  apply(after, (d) => again.forEach((m) => m.change(d)));
 }
 
 export function stopCam(): void {
