@@ -138,7 +138,9 @@ test('the reminder time set in one tab shows in the other, which keeps it throug
   expect(doc.profile.weight).toBe('61');
 });
 
-test('a half-typed field and an open sheet stay as they are while the other tab writes', async ({ page }) => {
+test('a half-typed field, the focus and an open sheet stay as they are while the other tab writes', async ({
+  page,
+}) => {
   const [first, second] = await twoTabs(page, { ...DOC, step: 'me' });
   const weight = second.locator('#me-weight');
   await weight.fill('6');
@@ -152,6 +154,11 @@ test('a half-typed field and an open sheet stay as they are while the other tab 
   await expect(weight).toHaveValue('62');
 
   await tab(second, 'Bugün').click();
+  await box(second, T3.title).focus();
+  await box(first, T3.title).click();
+  await expect(box(second, T3.title)).toBeChecked();
+  await expect(box(second, T3.title)).toBeFocused();
+
   await second.locator(`[data-open="${T2.id}"]`).click();
   const sheet = second.getByRole('dialog');
   await expect(sheet).toBeVisible();
