@@ -87,7 +87,7 @@ test('outside the native shell nothing is sent to a shell', async ({ page }) => 
   ).toBe(false);
 });
 
-test('a failing storage keeps the app running: toast, nothing lost in memory, next save retries', async ({
+test('a failing storage keeps the app running: told, the profile form kept for another try, stored once it works', async ({
   page,
 }) => {
   await recordMessages(page);
@@ -106,10 +106,16 @@ test('a failing storage keeps the app running: toast, nothing lost in memory, ne
   await fillProfile(page, { name: 'Deniz', age: '21', height: '180', weight: '75' });
   await page.getByRole('button', { name: 'Erkek' }).click();
   await page.getByRole('button', { name: 'Devam' }).click();
-  await expect(page.getByText('Neyi yükseltmek istiyorsun?')).toBeVisible();
+  // not stored, so not gone on from: the form stays as filled in
+  await expect(page.getByText(/^Kaydedilemedi/)).toHaveCount(1);
+  await expect(page.getByText('Seni tanıyalım')).toBeVisible();
+  await expect(page.locator('#pf-name')).toHaveValue('Deniz');
+  await expect(page.getByRole('button', { name: 'Erkek' })).toHaveAttribute('aria-pressed', 'true');
   expect(await storedItem(page)).toBeNull();
 
   await page.evaluate(() => (window as unknown as { __restoreStorage(): void }).__restoreStorage());
+  await page.getByRole('button', { name: 'Devam' }).click();
+  await expect(page.getByText('Neyi yükseltmek istiyorsun?')).toBeVisible();
   await page.getByRole('button', { name: /Pürüzsüz cilt/ }).click();
   await page.getByRole('button', { name: 'Devam' }).click();
   const doc = await storedDocument(page);

@@ -1,10 +1,11 @@
 // Start-up: load the document (inside the native shell once its copy in the platform's store is looked at), hook
 // the native shell, bind the tabs, repair the saved step, build its screen.
-import { bindTabs, onBack, registerScreens, render, type Screens } from './nav.ts';
+import { bindTabs, onBack, registerScreens, render, showStored, type Screens } from './nav.ts';
 import { initNative } from './native.ts';
 import { recoverDocument } from './native-store.ts';
 import { doc, setStep } from './changes.ts';
-import { loadState, run, setNotifier } from './state.ts';
+import { STORAGE_KEY } from './document.ts';
+import { loadState, run, setNotifier, storedElsewhere, takeStored } from './state.ts';
 import { repairStep } from './steps.ts';
 import { toast, toastRegion } from './ui.ts';
 
@@ -29,4 +30,11 @@ function begin(screens: Screens): void {
   run.qIndex = repaired.qIndex;
   render();
   void notice?.then((text) => toast(text, { keep: true }));
+  // Another tab of the app wrote the document (or removed everything): it is this tab's document from now on.
+  window.addEventListener('storage', (ev) => {
+    if (ev.storageArea !== localStorage || (ev.key !== null && ev.key !== STORAGE_KEY)) return;
+    if (ev.key === null) takeStored();
+    else storedElsewhere(ev.oldValue, ev.newValue);
+    showStored();
+  });
 }

@@ -18,7 +18,7 @@ import {
   updateWeight,
 } from './changes.ts';
 import { defaultDocument, writeDocument } from './document.ts';
-import { adopt, doc } from './state.ts';
+import { adopt, doc, loadState } from './state.ts';
 import type { StoredPlan } from './types.ts';
 import { sampleFace, sampleScore } from '../test/records.ts';
 
@@ -30,6 +30,7 @@ const dailyCount = (plan: Plan | null) =>
 
 beforeEach(() => {
   localStorage.clear();
+  loadState(); // the app starts on what is stored
   adopt({
     ...defaultDocument(),
     profile: { name: 'Ada', gender: 'kadin', age: '30', height: '165', weight: '60', goals: ['cilt'] },
@@ -111,7 +112,7 @@ describe('every change saves the document', () => {
   });
 
   it('a refused profile stays in memory, unsaved', () => {
-    expect(saveProfile(form, () => 'no')).toBe('no');
+    expect(saveProfile(form, () => 'no')).toEqual({ reason: 'no' });
     expect(doc.profile).toMatchObject({ name: 'Ada', weight: '60.5' });
     expect(localStorage.getItem('zyrena_v1')).toBeNull();
   });

@@ -50,7 +50,8 @@ export function startScan(): void {
 /** Ends with the screen on show. */
 let shown = new AbortController();
 
-export function render(): void {
+/** Builds the screen of the document's step; a screen whose code loads first gives the promise of its build. */
+export function render(): Promise<void> | void {
   const step = doc.step;
   const tabbar = document.getElementById('tabbar');
   if (tabbar) {
@@ -82,8 +83,73 @@ export function render(): void {
       heading.focus({ preventScroll: true });
     }
   };
-  if (built) void built.then(focusHeading);
-  else focusHeading();
+  if (built) return built.then(focusHeading);
+  focusHeading();
+}
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+const isField = (el: Element | null): el is Field =>
+  el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+
+/** Where `el` sits below `top`: the position among its siblings at each level, from the top down. */
+function placeOf(el: Element, top: Element): number[] {
+  const place: number[] = [];
+  for (let at: Element | null = el; at && at !== top; at = at.parentElement)
+    place.unshift(at.parentElement ? [...at.parentElement.children].indexOf(at) : 0);
+  return place;
+}
+
+/**
+ * What the user has typed into the screen's fields and not yet stored (each field whose text differs from the one
+ * its build gave it, by id), and what has the focus (by its place in the screen), with a field's caret;
+ * `putBack` puts them into a new build of the screen, where it has the same fields and the same place.
+ */
+function heldInput(area: HTMLElement): () => void {
+  const typed = [...area.querySelectorAll<Field>('input[id], textarea[id]')]
+    .filter((f) => f.value !== f.defaultValue)
+    .map((f) => [f.id, f.value] as const);
+  const active = document.activeElement;
+  const focused = active && area.contains(active) ? active : null;
+  const place = focused && placeOf(focused, area);
+  let caret: [number | null, number | null] | null = null;
+  try {
+    if (isField(focused)) caret = [focused.selectionStart, focused.selectionEnd];
+  } catch {
+    /* a field without a caret (a time field) */
+  }
+  return () => {
+    for (const [id, value] of typed) {
+      const f = area.querySelector(`#${CSS.escape(id)}`);
+      if (isField(f)) f.value = value;
+    }
+    if (!focused || !place) return;
+    let again: Element | undefined = area;
+    for (const n of place) again = again?.children[n];
+    if (!(again instanceof HTMLElement) || again.tagName !== focused.tagName) return;
+    again.focus({ preventScroll: true });
+    try {
+      if (caret && isField(again)) again.setSelectionRange(caret[0], caret[1]);
+    } catch {
+      /* a field without a caret */
+    }
+  };
+}
+
+/**
+ * After another tab stored the document (and this tab took it): the screen on show is built anew from it at the
+ * same step, with an open sheet left open, what the user had typed into its fields kept as typed and the focus
+ * where it was. A tab screen whose document lost its plan (a reset elsewhere) goes to the welcome screen. The
+ * scan and the analysing screen show nothing of the document and go on undisturbed.
+ */
+export function showStored(): void {
+  const step = shownStep(doc.step);
+  if (step === 'scan' || step === 'analyzing') return;
+  if (isTab(step) && !hasPlan()) return redirect('welcome');
+  const area = document.getElementById('app');
+  const putBack = area ? heldInput(area) : () => {};
+  const built = render();
+  if (built) void built.then(putBack);
+  else putBack();
 }
 
 /** Builds the tab buttons once; a tap vibrates and goes to the tab's step. */
@@ -116,7 +182,7 @@ export function onBack(): void {
       return;
     case 'prevQuestion':
       run.qIndex -= 1;
-      return render();
+      return void render();
     case 'exit':
       return exitApp();
     case 'go':

@@ -94,7 +94,6 @@ export const analysisScreen: Screen = (root) => {
 
 /** Ends a questionnaire pass once a plan exists: re-score, rebuild the plan, then the analysis screen. */
 export const requizDoneScreen: Screen = () => {
-  rescoreAndReplan();
-  toast(MSG_REQUIZ);
+  if (rescoreAndReplan() === 'stored') toast(MSG_REQUIZ);
   go('analysis');
 };

@@ -5,7 +5,7 @@ import { bmiOf } from '../../plan/questions.ts';
 import { sourceFor } from '../../plan/sources.ts';
 import { doc, resetEverything, updateWeight } from '../../shell/changes.ts';
 import { clipped, fmt, FIGURE_CHARS, shownName } from '../../shell/format.ts';
-import { go, type Screen } from '../../shell/nav.ts';
+import { go, render as rebuild, type Screen } from '../../shell/nav.ts';
 import type { DoneLog } from '../../shell/types.ts';
 import { BRAND_MARK, toast } from '../../shell/ui.ts';
 import { backupCard } from './backup.ts';
@@ -88,9 +88,11 @@ const makerSection = (open: boolean, toggle: () => void) =>
 
 export const meScreen: Screen = (root) => {
   const saveWeight = () => {
-    updateWeight(root.querySelector<HTMLInputElement>('#me-weight')?.value ?? '');
+    const saved = updateWeight(root.querySelector<HTMLInputElement>('#me-weight')?.value ?? '');
+    // refused, the screen is built anew from the stored document, the field included
+    if (saved === 'refused') return rebuild();
     paint(); // the rows show the new weight and body-mass index at once
-    toast(MSG_WEIGHT_SAVED);
+    if (saved === 'stored') toast(MSG_WEIGHT_SAVED);
   };
   const reset = () => {
     if (confirm(RESET_QUESTION)) void resetEverything();

@@ -39,8 +39,9 @@ const figure = (label: string, c: Change) =>
 function askNewStart(): void {
   const begin = () => {
     closeSheet();
-    startNewProgramme();
+    const started = startNewProgramme();
     render();
+    if (started !== 'stored') return;
     window.scrollTo(0, 0);
     toast(MSG_NEW_START);
   };

@@ -6,7 +6,7 @@ import { T } from '../../plan/task.ts';
 import type { CatKey, Plan } from '../../plan/types.ts';
 import { doc, startNewProgramme } from '../../shell/changes.ts';
 import { defaultDocument } from '../../shell/document.ts';
-import { adopt } from '../../shell/state.ts';
+import { adopt, loadState } from '../../shell/state.ts';
 import type { DoneLog, ScanRecord, StateDocument } from '../../shell/types.ts';
 import { programmeEnd, programmeOver, programmeSummary } from './programme.ts';
 import { rescanDue, weekInfo } from './progress.ts';
@@ -181,6 +181,7 @@ describe.each(['Europe/Istanbul', 'America/New_York'])('a new twelve weeks in %s
   beforeEach(() => {
     process.env.TZ = zone;
     localStorage.clear();
+    loadState(); // the app starts on what is stored
   });
 
   it('counts weeks and the rescan from the new day, rebuilds the plan from the latest scan, keeps scans and ticks', () => {

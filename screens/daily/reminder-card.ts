@@ -3,6 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { downloadFile } from '../../shell/share.ts';
 import { doc, reminderFileSaved, setReminder } from '../../shell/changes.ts';
+import { render as rebuild } from '../../shell/nav.ts';
 import { today } from '../../shell/days.ts';
 import { cancelReminder, inShell, scheduleReminder } from '../../shell/native.ts';
 import { CLOCK_TIME } from '../../shell/records.ts';
@@ -29,6 +30,16 @@ function fieldTime(): string | null {
 /** The time in the field, or the stored one (the default without one) while the field holds no time. */
 const chosenTime = (): string => fieldTime() ?? doc.reminder?.time ?? REMINDER_DEFAULT;
 
+/**
+ * After storage refused the reminder's change: the notification goes back to what the stored document says, and
+ * the screen is built anew from it (the field shows the stored time).
+ */
+async function backToStored(): Promise<void> {
+  rebuild();
+  const stored = doc.reminder;
+  await (stored?.on ? scheduleReminder(stored.time) : cancelReminder()).catch(() => {});
+}
+
 /** Schedules the notification at the time in the field; a refusal of the permission is explained. */
 async function turnOn(repaint: () => void): Promise<void> {
   const time = fieldTime();
@@ -39,7 +50,7 @@ async function turnOn(repaint: () => void): Promise<void> {
   } catch {
     return toast(MSG_REMINDER_FAILED);
   }
-  setReminder(time, outcome === 'on');
+  if (setReminder(time, outcome === 'on') === 'refused') return backToStored();
   repaint();
   toast(outcome === 'on' ? reminderOnText(time) : MSG_REMINDER_DENIED);
 }
@@ -50,7 +61,7 @@ async function turnOff(repaint: () => void): Promise<void> {
   } catch {
     return toast(MSG_REMINDER_FAILED);
   }
-  setReminder(chosenTime(), false);
+  if (setReminder(chosenTime(), false) === 'refused') return backToStored();
   repaint();
   toast(MSG_REMINDER_OFF);
 }
@@ -61,8 +72,8 @@ function timeChanged(repaint: () => void): void {
   if (time === null) return;
   if (doc.reminder?.on) void turnOn(repaint);
   else if (time !== doc.reminder?.time) {
-    setReminder(time, false);
-    repaint();
+    if (setReminder(time, false) === 'refused') rebuild();
+    else repaint();
   }
 }
 
@@ -74,7 +85,7 @@ function timeChanged(repaint: () => void): void {
 async function addToCalendar(repaint: () => void): Promise<void> {
   const time = fieldTime();
   if (time === null) return toast(MSG_TIME_NEEDED);
-  setReminder(time, doc.reminder?.on ?? false);
+  if (setReminder(time, doc.reminder?.on ?? false) === 'refused') return rebuild();
   let writer;
   try {
     writer = await import('../../shell/calendar.ts');
@@ -85,7 +96,7 @@ async function addToCalendar(repaint: () => void): Promise<void> {
   const url = new URL('./', location.href).href;
   const text = reminderCalendar({ time, first: today(), url, stamp: new Date() });
   downloadFile(text, CALENDAR_FILE, CALENDAR_TYPE);
-  reminderFileSaved(time);
+  if (reminderFileSaved(time) === 'refused') return rebuild();
   repaint();
   toast(MSG_CALENDAR_READY);
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { T } from '../../plan/task.ts';
 import type { Task } from '../../plan/types.ts';
 import { registerScreens } from '../../shell/nav.ts';
-import { doc } from '../../shell/state.ts';
+import { doc, loadState } from '../../shell/state.ts';
 import type { StoredPlan } from '../../shell/types.ts';
 import { catCaps, cutDetail, MSG_DAY_DONE, taskHTML, taskMeta, toggleTick } from './tasks.ts';
 import { render } from 'lit-html';
@@ -74,6 +74,7 @@ describe('ticking', () => {
     vi.setSystemTime(new Date(2026, 2, 11, 9, 0));
     document.body.innerHTML = '<main id="app"></main>';
     localStorage.clear();
+    loadState(); // the app starts on what is stored
     vibrations.length = 0;
     Object.defineProperty(navigator, 'vibrate', {
       configurable: true,

@@ -58,11 +58,15 @@ export function taskHTML(task: Task, done: boolean, repaint: () => void, weekCou
   </div>`;
 }
 
-/** Ticks or unticks the task for today (saved), vibrates, repaints with `repaint` and cheers a completed day. */
-export function toggleTick(id: string, repaint: () => void = render, now: Date = new Date()): boolean {
+/**
+ * Ticks or unticks the task for today (saved), vibrates, repaints with `repaint` and cheers a completed day. A
+ * tick that storage refuses is repainted as stored, without a cheer. Gives the new flag, or null when refused.
+ */
+export function toggleTick(id: string, repaint: () => void = render, now: Date = new Date()): boolean | null {
   const ticked = tickTask(id, now);
-  vibrate(ticked ? 25 : 8);
   repaint();
+  if (ticked === null) return null;
+  vibrate(ticked ? 25 : 8);
   const day = own(doc.done, today(now)) ?? {};
   if (ticked && dailyTasks(doc.plan).every((t) => day[t.id] === true)) toast(MSG_DAY_DONE);
   return ticked;

@@ -33,7 +33,7 @@ export const goalsScreen: Screen = (root) => {
 
   const next = () => {
     if (selection.length === 0) return toast(MSG_NO_GOAL, { keep: true });
-    saveGoals(selection);
+    if (saveGoals(selection) === 'refused') return;
     // A pass started here asks every question, whatever an earlier unfinished pass left behind.
     run.onlyMissing = false;
     run.qIndex = 0;

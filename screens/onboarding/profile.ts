@@ -41,7 +41,6 @@ export function profileRefusal(p: Readonly<Profile>): string | null {
 }
 
 export const profileScreen: Screen = (root) => {
-  const p = doc.profile;
   const input = (id: string) => root.querySelector<HTMLInputElement>(`#${id}`)?.value ?? '';
 
   const tapGender = (key: string) => {
@@ -57,12 +56,18 @@ export const profileScreen: Screen = (root) => {
       height: input('pf-height'),
       weight: input('pf-weight'),
     };
-    const refusal = saveProfile(form, profileRefusal);
-    if (refusal) return toast(refusal, { keep: true });
+    const { gender } = doc.profile;
+    const saved = saveProfile(form, profileRefusal);
+    if (typeof saved === 'object') return toast(saved.reason, { keep: true });
+    // refused by storage: the form stays as filled in (the choice of gender too) for another try
+    if (saved === 'refused') {
+      if (gender) chooseGender(gender);
+      return paint();
+    }
     go('goals');
   };
 
-  const paint = () =>
+  const paint = (p = doc.profile) =>
     render(
       html`${topbar(6, () => go('welcome'))}
         <section class="scr onb profile">

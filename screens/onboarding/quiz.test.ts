@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activeQuestions, QUESTIONS } from '../../plan/questions.ts';
 import { registerScreens } from '../../shell/nav.ts';
-import { doc, run } from '../../shell/state.ts';
+import { doc, loadState, run } from '../../shell/state.ts';
 import type { StoredPlan } from '../../shell/types.ts';
 import { kickerOf, nextPosition, openQuiz, quizPct, quizScreen } from './quiz.ts';
 import { stubScreens } from '../../test/screens.ts';
@@ -19,6 +19,7 @@ const male = activeQuestions({ gender: 'erkek' });
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
+  loadState(); // the app starts on what is stored
   document.body.innerHTML = '<main id="app"></main>';
   registerScreens(stubScreens({ quiz: quizScreen }));
   Object.assign(doc, {

@@ -78,7 +78,8 @@ export const quizScreen: Screen = (root) => {
   const tapped = new Set<number>();
   const choose = (i: number) => {
     vibrate(12);
-    answerQuestion(q.id, q.options[i].v);
+    // an answer storage refuses is not shown as chosen, and the question stays
+    if (answerQuestion(q.id, q.options[i].v) === 'refused') return;
     tapped.add(i);
     paint();
     setTimeout(advance, ADVANCE_MS);

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildPlan, CAT_KEYS, CATS, insights } from '../../plan/index.ts';
 import { registerScreens, render } from '../../shell/nav.ts';
-import { doc, run } from '../../shell/state.ts';
+import { doc, loadState, run } from '../../shell/state.ts';
 import type { StoredPlan } from '../../shell/types.ts';
 import { PARAGRAPH_CHARS } from '../../shell/format.ts';
 import { sampleFace, sampleScore } from '../../test/records.ts';
@@ -16,6 +16,7 @@ const PROFILE = { name: 'Ada', gender: 'kadin', age: '24', height: '168', weight
 
 beforeEach(() => {
   localStorage.clear();
+  loadState(); // the app starts on what is stored
   document.body.innerHTML = '<main id="app"></main><div id="sheet" hidden></div>';
   registerScreens(stubScreens({ results: resultsScreen, planReady: planReadyScreen }));
   Object.assign(doc, {

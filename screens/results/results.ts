@@ -47,9 +47,8 @@ export const resultsScreen: Screen = (root) => {
   const first = !hasPlan();
 
   const press = () => {
-    if (first) createPlan(face, score);
-    else replacePlan(face, score);
-    go(first ? 'planReady' : 'today');
+    const saved = first ? createPlan(face, score) : replacePlan(face, score);
+    if (saved !== 'refused') go(first ? 'planReady' : 'today');
   };
 
   const reportView = reportCard(face, score, () => paint());

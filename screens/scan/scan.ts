@@ -4,7 +4,7 @@
 import { html, render } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import { addScan, doc } from '../../shell/changes.ts';
-import { go, type Screen } from '../../shell/nav.ts';
+import { go, hasPlan, redirect, type Screen } from '../../shell/nav.ts';
 import { run, stopCam } from '../../shell/state.ts';
 import { cssProps } from '../../shell/style.ts';
 import { toast, topbar, vibrate } from '../../shell/ui.ts';
@@ -69,15 +69,19 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
     }
   }
 
-  /** Analyses, scores and stores the finished scan, then shows the analysing screen (which closes the camera). */
+  /**
+   * Analyses, scores and stores the finished scan, then shows the analysing screen (which closes the camera). A
+   * scan that storage refuses is not shown as a result: the app goes back to where a scan is offered.
+   */
   function finish() {
     const face = run.face;
     if (!face) return;
     performance.mark('zyrena-finalize-start');
-    addScan(measureScan(face.engine, state.caps, doc.profile));
+    const stored = addScan(measureScan(face.engine, state.caps, doc.profile));
     run.scan = null;
     performance.measure('zyrena-finalize', 'zyrena-finalize-start');
-    go('analyzing');
+    if (stored !== 'refused') go('analyzing');
+    else redirect(hasPlan() ? 'analysis' : 'scanIntro');
   }
 
   /** The current camera frame mirrored left to right, as the user saw it in the preview. */

@@ -55,7 +55,10 @@ export async function benchFirstLoad(table, dist) {
   });
 }
 
-/** One save (the whole document written and stored) of a user a year in: 30 scans and a year of ticks. */
+/**
+ * One save (the stored text read back, the whole document written and stored) of a user a year in: 30 scans and
+ * a year of ticks.
+ */
 /**
  * @param {import('./types.d.ts').Table} table
  * @param {import('vite').ViteDevServer} server
@@ -69,12 +72,12 @@ export async function benchSave(table, server) {
     await page.goto(url);
     await page.locator('.tick').first().waitFor();
     return page.evaluate(async (runs) => {
-      const { save } = await import('/shell/state.ts');
+      const { commit } = await import('/shell/state.ts');
       /** @type {number[]} */
       const out = [];
       for (let i = -5; i < runs; i++) {
         const t0 = performance.now();
-        if (!save()) throw new Error('the save failed');
+        if (commit(() => {}) !== 'stored') throw new Error('the save failed');
         if (i >= 0) out.push(performance.now() - t0);
       }
       return out;
@@ -85,6 +88,6 @@ export async function benchSave(table, server) {
     measure: `save, 30 scans + a year of ticks (${(Buffer.byteLength(text) / 1024).toFixed(0)} KiB)`,
     ...stats(times),
     target: { of: 'median', max: 16, unit: ' ms' },
-    note: 'serialise the whole document and write it to local storage, 1× CPU',
+    note: 'read the stored text back, serialise the whole document and write it to local storage, 1× CPU',
   });
 }
