@@ -113,9 +113,9 @@ for (const [zone, day] of [
       await expect(page.locator('.face-card .fc-h')).toHaveText('Geniş yüz analizi');
       expect(await groupTitles(page)).toEqual([
         expect.stringMatching(/^ÖNDEN · \d+$/),
-        expect.stringMatching(/^PROFIL · \d+$/),
+        expect.stringMatching(/^PROFİL · \d+$/),
         expect.stringMatching(/^GÜLÜMSEME · \d+$/),
-        'ÖLÇÜLER (IRIS ÇAPINA GÖRE, ±%5–10)',
+        'ÖLÇÜLER (İRİS ÇAPINA GÖRE, ±%5–10)',
       ]);
       await expect(page.locator('.face-card .fc-line')).toContainText('· 4 çekim');
       await expect(page.getByRole('heading', { name: '📋 Genel analiz raporun' })).toBeVisible();
@@ -144,8 +144,8 @@ test.describe('a front-only scan', () => {
     await expect(page.locator('.shot-label')).toHaveText(['Önden']);
     expect(await groupTitles(page)).toEqual([
       expect.stringMatching(/^ÖNDEN · \d+$/),
-      'PROFIL',
-      'ÖLÇÜLER (IRIS ÇAPINA GÖRE, ±%5–10)',
+      'PROFİL',
+      'ÖLÇÜLER (İRİS ÇAPINA GÖRE, ±%5–10)',
     ]);
     await expect(page.locator('.face-card .fc-note')).toHaveText(/^Yan çekim yapılmadı\./);
     await expect(page.locator('.face-card .fc-line')).toContainText('· 1 çekim');

@@ -6,7 +6,8 @@ import { bmiText, initialOf, ticksTotal } from './me.ts';
 describe('the profile tab’s rows', () => {
   it.each([
     ['ada', 'A'],
-    ['ilkay', 'I'],
+    ['ilkay', 'İ'],
+    ['ırmak', 'I'],
     ['İpek', 'İ'],
     ['şule', 'Ş'],
     ['', 'Z'],

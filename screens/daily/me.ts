@@ -4,7 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import { bmiOf } from '../../plan/questions.ts';
 import { sourceFor } from '../../plan/sources.ts';
 import { doc, resetEverything, updateWeight } from '../../shell/changes.ts';
-import { clipped, fmt, FIGURE_CHARS, shownName } from '../../shell/format.ts';
+import { clipped, fmt, FIGURE_CHARS, shownName, upperTr } from '../../shell/format.ts';
 import { go, type Screen } from '../../shell/nav.ts';
 import type { DoneLog } from '../../shell/types.ts';
 import { BRAND_MARK, toast } from '../../shell/ui.ts';
@@ -23,7 +23,7 @@ const figure = (text: string | undefined): string => clipped(text ?? '', FIGURE_
 /** The badge's letter: the name's first character in capitals, or the brand mark's first without a name. */
 export function initialOf(name: string | undefined): string {
   const first = [...(name ?? '')][0];
-  return first ? first.toUpperCase() : [...BRAND_MARK][0];
+  return first ? upperTr(first) : [...BRAND_MARK][0];
 }
 
 /** Body-mass index with one decimal (halves up), or "-" when height or weight give none. */

@@ -34,13 +34,13 @@ beforeEach(() => {
 const OK = { name: 'Ada', age: '19', height: '165', weight: '55' };
 
 describe('profile screen', () => {
-  it('shows the labels in language-neutral capitals', () => {
+  it('shows the labels in capitals by the Turkish rules', () => {
     expect([...app().querySelectorAll('.label')].map((l) => l.textContent)).toEqual([
       'ADIN',
-      'CINSIYET',
+      'CİNSİYET',
       'YAŞ',
       'BOY (CM)',
-      'KILO (KG)',
+      'KİLO (KG)',
     ]);
   });
 

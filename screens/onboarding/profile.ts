@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import { go, type Screen } from '../../shell/nav.ts';
 import { chooseGender, doc, saveProfile } from '../../shell/changes.ts';
-import { NAME_CHARS } from '../../shell/format.ts';
+import { NAME_CHARS, upperTr } from '../../shell/format.ts';
 import type { Profile } from '../../shell/types.ts';
 import { bottomBar, toast, topbar, vibrate } from '../../shell/ui.ts';
 import './onboarding.css';
@@ -17,7 +17,7 @@ const GENDERS = [
 ];
 
 const label = (text: string, forId: string) =>
-  html`<label class="label" for=${forId}>${text.toUpperCase()}</label>`;
+  html`<label class="label" for=${forId}>${upperTr(text)}</label>`;
 
 const numberField = (id: string, text: string, placeholder: string, value: string | undefined) =>
   html`<div class="field">
@@ -84,7 +84,7 @@ export const profileScreen: Screen = (root) => {
             />
           </div>
           <div class="field">
-            <span class="label" id="pf-gender">${'Cinsiyet'.toUpperCase()}</span>
+            <span class="label" id="pf-gender">${upperTr('Cinsiyet')}</span>
             <div class="seg" role="group" aria-labelledby="pf-gender">
               ${GENDERS.map(
                 (g) =>
