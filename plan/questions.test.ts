@@ -147,6 +147,9 @@ describe('bmiOf', () => {
     expect(bmiOf({ height: '178', weight: '72' })).toBe(72 / (1.78 * 1.78));
     expect(bmiOf({ height: '178', weight: '72' })).toBeCloseTo(22.72, 2);
     expect(bmiOf({ height: ' 160.5 ', weight: '50' })).toBe(50 / (1.605 * 1.605));
+    // the ends of the plausible ranges count
+    expect(bmiOf({ height: '120', weight: '30' })).toBe(30 / (1.2 * 1.2));
+    expect(bmiOf({ height: '230', weight: '300' })).toBe(300 / (2.3 * 2.3));
   });
 
   it.each<[string, Profile | undefined]>([
@@ -159,6 +162,12 @@ describe('bmiOf', () => {
     ['a weight with a unit', { height: '178', weight: '80kg' }],
     ['a decimal comma', { height: '178', weight: '72,5' }],
     ['a negative height', { height: '-178', weight: '72' }],
+    ['a height of 17 cm', { height: '17', weight: '70' }],
+    ['a weight of 700 kg', { height: '178', weight: '700' }],
+    ['a height just under 120 cm', { height: '119.9', weight: '40' }],
+    ['a height just over 230 cm', { height: '230.1', weight: '100' }],
+    ['a weight just under 30 kg', { height: '150', weight: '29.9' }],
+    ['a weight just over 300 kg', { height: '200', weight: '300.1' }],
   ])('is absent for %s', (_case, profile) => {
     expect(bmiOf(profile)).toBeUndefined();
   });

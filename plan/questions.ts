@@ -1,5 +1,6 @@
 // The question bank, the six scoring categories, the goal keys and the body-mass index of a profile.
 import type { CatKey, GoalKey, Profile } from './types.ts';
+import { inRange } from './figures.ts';
 import { own } from './own.ts';
 
 /** A question's category: a scoring category with questions, or `meta` for the two plan settings. */
@@ -388,10 +389,10 @@ export function positiveOr(text: string | undefined, dflt: number): number {
   return n > 0 ? n : dflt;
 }
 
-/** Body-mass index of a profile, unrounded; undefined unless both height and weight are above 0. */
+/** Body-mass index of a profile, unrounded; undefined unless both height and weight are in their ranges. */
 export function bmiOf(profile?: Profile): number | undefined {
+  if (!inRange('height', profile?.height) || !inRange('weight', profile?.weight)) return undefined;
   const heightM = numberOf(profile?.height) / 100;
   const weight = numberOf(profile?.weight);
-  if (heightM > 0 && weight > 0) return weight / (heightM * heightM);
-  return undefined;
+  return weight / (heightM * heightM);
 }

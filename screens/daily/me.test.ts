@@ -25,6 +25,8 @@ describe('the profile tab’s rows', () => {
     ['178', '', '-'],
     ['0', '72', '-'],
     ['178', '72kg', '-'],
+    ['17', '700', '-'], // stored figures out of their ranges give none
+    ['178', '700', '-'],
   ])('height %s and weight %s give a body-mass index of %s', (height, weight, shown) => {
     expect(bmiText({ height, weight })).toBe(shown);
   });

@@ -1,10 +1,11 @@
 // The profile tab: who the user is with a few totals, the weight update, the disclaimer, the backup, the daily
 // reminder, the full reset, the maker section and the footer.
 import { html, nothing, render } from 'lit-html';
+import { inRange, rangeMessage } from '../../plan/figures.ts';
 import { bmiOf } from '../../plan/questions.ts';
 import { sourceFor } from '../../plan/sources.ts';
 import { doc, resetEverything, updateWeight } from '../../shell/changes.ts';
-import { clipped, fmt, FIGURE_CHARS, shownName, upperTr } from '../../shell/format.ts';
+import { clipped, decimalText, fmt, FIGURE_CHARS, shownName, upperTr } from '../../shell/format.ts';
 import { go, type Screen } from '../../shell/nav.ts';
 import type { DoneLog } from '../../shell/types.ts';
 import { BRAND_MARK, toast } from '../../shell/ui.ts';
@@ -87,6 +88,12 @@ const makerSection = (open: boolean, toggle: () => void) =>
   </div>`;
 
 export const meScreen: Screen = (root) => {
+  // a weight out of its plausible range is refused before anything changes
+  const saveWeightInRange = () => {
+    const typed = decimalText(root.querySelector<HTMLInputElement>('#me-weight')?.value ?? '');
+    if (inRange('weight', typed)) saveWeight();
+    else toast(rangeMessage('weight'));
+  };
   const saveWeight = () => {
     updateWeight(root.querySelector<HTMLInputElement>('#me-weight')?.value ?? '');
     paint(); // the rows show the new weight and body-mass index at once
@@ -143,7 +150,7 @@ export const meScreen: Screen = (root) => {
             autocomplete="off"
             value=${p.weight ?? ''}
           />
-          <button class="btn ghost" @click=${saveWeight}>Kaydet</button>
+          <button class="btn ghost" @click=${saveWeightInRange}>Kaydet</button>
         </div>
       </div>
       <p class="me-note">

@@ -1,5 +1,6 @@
 // Who the user is: name, gender, age, height and weight, checked before the goals screen.
 import { html, render } from 'lit-html';
+import { FIGURE_RANGES, figuresRefusal } from '../../plan/figures.ts';
 import { go, type Screen } from '../../shell/nav.ts';
 import { chooseGender, doc, saveProfile } from '../../shell/changes.ts';
 import { NAME_CHARS, upperTr } from '../../shell/format.ts';
@@ -9,7 +10,7 @@ import './onboarding.css';
 
 export const MSG_FILL_ALL = 'Lütfen tüm alanları doldur';
 export const MSG_MIN_AGE = 'Zyrena 13 yaş ve üzeri içindir';
-export const MIN_AGE = 13;
+export const MIN_AGE = FIGURE_RANGES.age.min;
 
 const GENDERS = [
   { key: 'erkek', label: 'Erkek' },
@@ -33,11 +34,14 @@ const numberField = (id: string, text: string, placeholder: string, value: strin
     />
   </div>`;
 
-/** Why the profile cannot be saved yet: an empty field, or an age under 13; null when nothing stands against it. */
+/**
+ * Why the profile cannot be saved yet: an empty field, an age under 13, or a figure out of its plausible range
+ * (the first of age, height, weight); null when nothing stands against it.
+ */
 export function profileRefusal(p: Readonly<Profile>): string | null {
   if (!p.name || !p.gender || !p.age || !p.height || !p.weight) return MSG_FILL_ALL;
   if (Number(p.age.trim()) < MIN_AGE) return MSG_MIN_AGE;
-  return null;
+  return figuresRefusal(p);
 }
 
 export const profileScreen: Screen = (root) => {
