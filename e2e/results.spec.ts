@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { buildPlan } from '../plan/index.ts';
-import { settled } from './helpers/a11y.ts';
+import { layoutFaults, settled } from './helpers/a11y.ts';
 import { seedDocument, storedDocument } from './helpers/app.ts';
 import { pickFixture, startScan, title, useCamera } from './helpers/scan.ts';
 
@@ -218,6 +218,8 @@ test.describe('a front-only scan', () => {
         .map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`);
     };
     expect(await audit()).toEqual([]);
+    // buttons and the report's citations: a finger's size
+    expect((await layoutFaults(page)).small).toEqual([]);
     await page.getByRole('button', { name: 'Kişisel planımı oluştur' }).click();
     await expect(page.getByText('Odak alanların')).toBeVisible();
     expect(await audit()).toEqual([]);
