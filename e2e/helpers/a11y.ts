@@ -58,7 +58,9 @@ export function layoutFaults(page: Page): Promise<{ h1: string[]; small: string[
     const scroller = document.scrollingElement ?? document.documentElement;
     const scrolled = scroller.scrollTop;
     const half = 21.9;
-    const smallLinks = [...document.querySelectorAll(textLinks)].filter(shown).flatMap((a) => {
+    // a link under an open sheet (the page below it inert) is out of reach, and out of the count
+    const reachable = (a: Element) => shown(a) && !a.closest('[inert]');
+    const smallLinks = [...document.querySelectorAll(textLinks)].filter(reachable).flatMap((a) => {
       a.scrollIntoView({ block: 'center', behavior: 'instant' });
       const line = [...a.getClientRects()].reduce((w, r) => (r.width > w.width ? r : w));
       const [x, y] = [line.left + line.width / 2, line.top + line.height / 2];
