@@ -59,8 +59,15 @@ test('the weight update refuses 700 kg with a toast and keeps the stored weight 
 });
 
 test('a stored profile of 17 cm and 700 kg still loads and shows no body-mass index', async ({ page }) => {
-  await seedDocument(page, dailyDoc({ profile: { ...PROFILE, height: '17', weight: '700' }, step: 'me' }));
+  const doc = dailyDoc({ profile: { ...PROFILE, height: '17', weight: '700' }, step: 'analysis' });
+  // the index an earlier version scored from these figures
+  doc.scans[0].score.bmi = 24221.5;
+  await seedDocument(page, doc);
   await page.goto('./');
+  const overview = page.locator('.rp-body').first().locator('.rp-para');
+  await expect(overview.first()).toContainText('Genel skorun ');
+  expect(await overview.allTextContents()).toHaveLength(1);
+  await page.locator('#tabbar .tab', { hasText: 'Profil' }).click();
   await expect(row(page, 'Boy / Kilo')).toHaveText('17 cm · 700 kg');
   await expect(row(page, 'Vücut kitle indeksi')).toHaveText('-');
   expect(await storedItem(page, BACKUP_KEY)).toBeNull();

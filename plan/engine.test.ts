@@ -247,6 +247,12 @@ describe('planInputs', () => {
       expected: { age: 20, weight: 70 },
     },
     { name: 'zero counts as missing', profile: { age: '0', weight: '0' }, expected: { age: 20, weight: 70 } },
+    {
+      name: 'figures out of their ranges count as missing, and so does an index scored from them',
+      profile: { age: '150', height: '17', weight: '700' },
+      bmi: 24221.5,
+      expected: { age: 20, weight: 70, bmi: null },
+    },
     { name: 'only erkek is male', profile: { gender: 'erkek' }, expected: { male: true } },
     { name: 'kadin is not male', profile: { gender: 'kadin' }, expected: { male: false } },
     {

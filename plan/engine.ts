@@ -16,7 +16,8 @@ import { mindModule } from './catalog/mind.ts';
 import { skinModule } from './catalog/skin.ts';
 import { socialModule } from './catalog/social.ts';
 import { styleModule } from './catalog/style.ts';
-import { goalCat, positiveOr } from './questions.ts';
+import { figureOr, plausibleBmi } from './figures.ts';
+import { goalCat } from './questions.ts';
 
 /** The modules in build order; modules of equal priority keep this order. */
 export const MODULE_BUILDERS: ModuleBuilder[] = [
@@ -55,9 +56,9 @@ export function planInputs(
     face,
     score,
     male: profile.gender === 'erkek',
-    age: positiveOr(profile.age, DEFAULT_AGE),
-    weight: positiveOr(profile.weight, DEFAULT_WEIGHT),
-    bmi: score.bmi ?? null,
+    age: figureOr('age', profile.age, DEFAULT_AGE),
+    weight: figureOr('weight', profile.weight, DEFAULT_WEIGHT),
+    bmi: plausibleBmi(score.bmi),
     lowBudget: answers.budget === 'dusuk',
     concern: typeof concern === 'string' ? concern : 'yok',
   };

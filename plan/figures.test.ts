@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { figuresRefusal, inRange, rangeMessage } from './figures.ts';
+import { BMI_RANGE, figureOr, figuresRefusal, inRange, plausibleBmi, rangeMessage } from './figures.ts';
 
 describe('the plausible ranges of the profile figures', () => {
   it.each([
@@ -39,5 +39,31 @@ describe('the plausible ranges of the profile figures', () => {
     [{ age: '24', height: '178', weight: '700' }, 'Kilo 30–300 kg arasında olmalı'],
   ])('refuses the first figure out of range of %j', (profile, refusal) => {
     expect(figuresRefusal(profile)).toBe(refusal);
+  });
+
+  it.each([
+    ['72.5', 72.5],
+    [' 30 ', 30],
+    ['700', 70],
+    ['', 70],
+    [undefined, 70],
+  ])('a weight of %j counts as %d in the plan', (text, kg) => {
+    expect(figureOr('weight', text, 70)).toBe(kg);
+  });
+
+  it('takes a stored body-mass index only where figures in range could give it', () => {
+    // 30 kg at 230 cm up to 300 kg at 120 cm
+    expect(BMI_RANGE.min).toBeCloseTo(5.67, 2);
+    expect(BMI_RANGE.max).toBeCloseTo(208.33, 2);
+    expect([22.7, 5.7, 208.3, 5.6, 208.4, 24221.5, null, undefined].map(plausibleBmi)).toEqual([
+      22.7,
+      5.7,
+      208.3,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });

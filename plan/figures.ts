@@ -30,3 +30,23 @@ export function figuresRefusal(p: Readonly<Profile>): string | null {
   const figure = (['age', 'height', 'weight'] as const).find((f) => !inRange(f, p[f]));
   return figure ? rangeMessage(figure) : null;
 }
+
+/** A figure's number where its text is in range, else `dflt` (what the plan assumes without one). */
+export function figureOr(figure: Figure, text: string | undefined, dflt: number): number {
+  return inRange(figure, text) ? Number((text ?? '').trim()) : dflt;
+}
+
+const { height, weight } = FIGURE_RANGES;
+/** The body-mass indices the ranges allow: the lightest weight at the greatest height up to the reverse. */
+export const BMI_RANGE = {
+  min: weight.min / (height.max / 100) ** 2,
+  max: weight.max / (height.min / 100) ** 2,
+};
+
+/**
+ * A stored score's body-mass index where figures in range could give it; null otherwise (a record scored from
+ * figures out of range, before they were refused).
+ */
+export function plausibleBmi(bmi: number | null | undefined): number | null {
+  return typeof bmi === 'number' && bmi >= BMI_RANGE.min && bmi <= BMI_RANGE.max ? bmi : null;
+}

@@ -5,7 +5,8 @@ import { fmt } from './format.ts';
 import { own } from './own.ts';
 import type { Answers, CatKey, Profile, ScoreCard } from './types.ts';
 import { ans } from './catalog/answers.ts';
-import { CATS, positiveOr } from './questions.ts';
+import { figureOr, plausibleBmi } from './figures.ts';
+import { CATS } from './questions.ts';
 import type { SourceKey } from './sources.ts';
 
 export interface ReportPara {
@@ -54,7 +55,7 @@ function overview(score: ScoreCard): ReportSection {
         `En çok kazanç sağlayabileceğin alanlar ise ${name(last)} ve ${name(last - 1)}.`,
     ),
   ];
-  const bmi = score.bmi;
+  const bmi = plausibleBmi(score.bmi);
   if (typeof bmi === 'number') {
     const lead = `VKİ'n ${fmt(bmi)}: `;
     if (bmi < 18.5) {
@@ -316,7 +317,7 @@ function sleepNote(sleep: number): string {
 
 function bodySection(profile: Profile, score: ScoreCard, answers: Answers): ReportSection {
   const body = score.cats.body;
-  const protein = Math.round(positiveOr(profile.weight, 70) * 1.6);
+  const protein = Math.round(figureOr('weight', profile.weight, 70) * 1.6);
   const trainNote =
     ans(answers, 'strength', 0) < 2
       ? 'Henüz düzenli direnç antrenmanı yapmıyorsun; haftada üç tam vücut antrenmanı en hızlı görünür değişimi sağlar.'
