@@ -29,6 +29,15 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Every text is Turkish: capitals and small letters by its rules (i ↔ İ, ı ↔ I), never the blind forms.
+      'no-restricted-properties': ['error', ...['toUpperCase', 'toLowerCase'].map(languageBlind)],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^toLocale(Upper|Lower)Case$/][arguments.length=0]',
+          message: "name the locale: upperTr/lowerTr of plan/format.ts, or toLocaleUpperCase('tr-TR').",
+        },
+      ],
     },
   },
   ...layer(
@@ -43,6 +52,14 @@ export default tseslint.config(
   ...layer(['screens/**/*.ts'], ['web'], 'screens sit below the page', [readOnlyDocument]),
   ...layer(['web/**/*.ts'], [], 'the page sits on top'),
 );
+
+/** A case mapping that ignores the language, refused in favour of the Turkish one. */
+function languageBlind(property) {
+  return {
+    property,
+    message: `Turkish text: use ${property === 'toUpperCase' ? 'upperTr' : 'lowerTr'} of plan/format.ts (tr-TR rules).`,
+  };
+}
 
 /**
  * Imports run one way: web → screens → shell → plan, face. Product code never imports the test support in

@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { buildPlan } from '../plan/index.ts';
-import { settled } from './helpers/a11y.ts';
+import { layoutFaults, settled } from './helpers/a11y.ts';
 import { seedDocument, storedDocument } from './helpers/app.ts';
 import { pickFixture, startScan, title, useCamera } from './helpers/scan.ts';
 
@@ -113,9 +113,9 @@ for (const [zone, day] of [
       await expect(page.locator('.face-card .fc-h')).toHaveText('Geniş yüz analizi');
       expect(await groupTitles(page)).toEqual([
         expect.stringMatching(/^ÖNDEN · \d+$/),
-        expect.stringMatching(/^PROFIL · \d+$/),
+        expect.stringMatching(/^PROFİL · \d+$/),
         expect.stringMatching(/^GÜLÜMSEME · \d+$/),
-        'ÖLÇÜLER (IRIS ÇAPINA GÖRE, ±%5–10)',
+        'ÖLÇÜLER (İRİS ÇAPINA GÖRE, ±%5–10)',
       ]);
       await expect(page.locator('.face-card .fc-line')).toContainText('· 4 çekim');
       await expect(page.getByRole('heading', { name: '📋 Genel analiz raporun' })).toBeVisible();
@@ -144,8 +144,8 @@ test.describe('a front-only scan', () => {
     await expect(page.locator('.shot-label')).toHaveText(['Önden']);
     expect(await groupTitles(page)).toEqual([
       expect.stringMatching(/^ÖNDEN · \d+$/),
-      'PROFIL',
-      'ÖLÇÜLER (IRIS ÇAPINA GÖRE, ±%5–10)',
+      'PROFİL',
+      'ÖLÇÜLER (İRİS ÇAPINA GÖRE, ±%5–10)',
     ]);
     await expect(page.locator('.face-card .fc-note')).toHaveText(/^Yan çekim yapılmadı\./);
     await expect(page.locator('.face-card .fc-line')).toContainText('· 1 çekim');
@@ -218,6 +218,8 @@ test.describe('a front-only scan', () => {
         .map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' | ')}`);
     };
     expect(await audit()).toEqual([]);
+    // buttons and the report's citations: a finger's size
+    expect((await layoutFaults(page)).small).toEqual([]);
     await page.getByRole('button', { name: 'Kişisel planımı oluştur' }).click();
     await expect(page.getByText('Odak alanların')).toBeVisible();
     expect(await audit()).toEqual([]);

@@ -204,13 +204,14 @@ export function productFor(key: string): Product | undefined {
 export const SHOP_BASE: string = import.meta.env?.VITE_SHOP_BASE || 'https://www.trendyol.com';
 
 const UNRESERVED = /^[A-Za-z0-9\-_.!~*'()]$/;
+const HEX = '0123456789ABCDEF';
 
 /** Percent-encodes the UTF-8 bytes of a text, leaving letters, digits and - _ . ! ~ * ' ( ) as they are. */
 function encodeQuery(text: string): string {
   let out = '';
   for (const byte of new TextEncoder().encode(text)) {
     const ch = String.fromCharCode(byte);
-    out += UNRESERVED.test(ch) ? ch : '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+    out += UNRESERVED.test(ch) ? ch : '%' + HEX[byte >> 4] + HEX[byte & 15];
   }
   return out;
 }

@@ -147,6 +147,8 @@ describe('bmiOf', () => {
     expect(bmiOf({ height: '178', weight: '72' })).toBe(72 / (1.78 * 1.78));
     expect(bmiOf({ height: '178', weight: '72' })).toBeCloseTo(22.72, 2);
     expect(bmiOf({ height: ' 160.5 ', weight: '50' })).toBe(50 / (1.605 * 1.605));
+    expect(bmiOf({ height: '120', weight: '30' })).toBe(30 / (1.2 * 1.2));
+    expect(bmiOf({ height: '230', weight: '300' })).toBe(300 / (2.3 * 2.3));
   });
 
   it.each<[string, Profile | undefined]>([

@@ -246,6 +246,8 @@ describe('report: overview and priorities', () => {
 
   it.each([
     { bmi: null, lead: null, src: undefined },
+    // an index scored from figures out of their ranges (17 cm, 700 kg) before they were refused says nothing
+    { bmi: 24221.5, lead: null, src: undefined },
     { bmi: 17.9, lead: "VKİ'n 17.9: normalin altında", src: undefined },
     { bmi: 18.5, lead: "VKİ'n 18.5: sağlıklı aralıkta (18,5–24,9).", src: undefined },
     { bmi: 24.9, lead: "VKİ'n 24.9: sağlıklı aralıkta (18,5–24,9).", src: undefined },

@@ -5,6 +5,7 @@ import { fmt } from './format.ts';
 import { own } from './own.ts';
 import type { Answers, CatKey, Profile, ScoreCard } from './types.ts';
 import { ans } from './catalog/answers.ts';
+import { plausibleBmi } from './figures.ts';
 import { CATS, positiveOr } from './questions.ts';
 import type { SourceKey } from './sources.ts';
 
@@ -54,7 +55,7 @@ function overview(score: ScoreCard): ReportSection {
         `En çok kazanç sağlayabileceğin alanlar ise ${name(last)} ve ${name(last - 1)}.`,
     ),
   ];
-  const bmi = score.bmi;
+  const bmi = plausibleBmi(score.bmi);
   if (typeof bmi === 'number') {
     const lead = `VKİ'n ${fmt(bmi)}: `;
     if (bmi < 18.5) {

@@ -1,7 +1,7 @@
 // Numbers as the screens show them and as the user types them.
-import { fmt } from '../plan/format.ts';
+import { capitalTr, fmt, lowerTr, percentPossessive, upperTr } from '../plan/format.ts';
 
-export { fmt };
+export { capitalTr, fmt, lowerTr, percentPossessive, upperTr };
 
 /** A stored number as shown: `fmt` of a finite number, and a dash where the record holds none (null). */
 export const shown = (n: number | null | undefined): string =>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Answers, PlanInputs, Profile, ScoreCard, Task } from '../types.ts';
 import { planInputs } from '../engine.ts';
+import { lowerTr } from '../format.ts';
 import { bodyModule } from './body.ts';
 import { skinCandidates, skinModule } from './skin.ts';
 
@@ -82,7 +83,7 @@ describe('skin module', () => {
       const [am, pm] = skinModule(inputs({ skinType: type })).tasks;
       expect(am.detail.startsWith(opening)).toBe(true);
       expect(am.prod).toEqual([...prod, 'spf']);
-      expect(pm.detail).toContain(opening.toLowerCase());
+      expect(pm.detail).toContain(lowerTr(opening));
     },
   );
 

@@ -1,4 +1,5 @@
 // The skin module: a morning and an evening routine matched to the skin type, plus the two extras that matter most.
+import { capitalTr } from '../format.ts';
 import { T } from '../task.ts';
 import { own } from '../own.ts';
 import type { ModuleBuilder, PlanInputs, Task } from '../types.ts';
@@ -70,8 +71,6 @@ const ACTIVES: Record<Active, { sentence: string; src: string }> = {
 /** Which extras stay after trimming, best first. Every extra candidate is in the list. */
 const EXTRA_PRIORITY = ['derm', 'smoke', 'bha', 'glycemic', 'eyes', 'vitc', 'water', 'veg', 'lips'];
 const EXTRAS_KEPT = 2;
-
-const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** The extras that apply to this user, in catalogue order, before trimming. */
 export function skinCandidates({ answers, lowBudget, concern }: PlanInputs): Task[] {
@@ -191,7 +190,7 @@ export const skinModule: ModuleBuilder = (inputs) => {
   const amRoutine = T(
     'am-routine',
     'Sabah rutini: temizle → nemlendir → SPF 50',
-    `${capitalised(kind.cleanser)} ile yüzünü yıka, ardından ${kind.moisturiser} sür. ` +
+    `${capitalTr(kind.cleanser)} ile yüzünü yıka, ardından ${kind.moisturiser} sür. ` +
       'Son adım geniş spektrumlu SPF 30–50 güneş kremi: yüzün ve boynun için yaklaşık iki parmak boyu ' +
       'kadar sür, bulutlu günlerde de atlama.' +
       (ans(answers, 'sun', '') === 'cok'

@@ -6,7 +6,8 @@ import { bmiText, initialOf, ticksTotal } from './me.ts';
 describe('the profile tab’s rows', () => {
   it.each([
     ['ada', 'A'],
-    ['ilkay', 'I'],
+    ['ilkay', 'İ'],
+    ['ırmak', 'I'],
     ['İpek', 'İ'],
     ['şule', 'Ş'],
     ['', 'Z'],
@@ -24,6 +25,15 @@ describe('the profile tab’s rows', () => {
     ['178', '', '-'],
     ['0', '72', '-'],
     ['178', '72kg', '-'],
+    // stored figures out of their plausible ranges give none; their ends count
+    ['17', '700', '-'],
+    ['178', '700', '-'],
+    ['119.9', '40', '-'],
+    ['230.1', '100', '-'],
+    ['150', '29.9', '-'],
+    ['200', '300.1', '-'],
+    ['120', '30', '20.8'],
+    ['230', '300', '56.7'],
   ])('height %s and weight %s give a body-mass index of %s', (height, weight, shown) => {
     expect(bmiText({ height, weight })).toBe(shown);
   });

@@ -1,10 +1,11 @@
 // The profile tab: who the user is with a few totals, the weight update, the disclaimer, the backup, the daily
 // reminder, the full reset, the maker section and the footer.
 import { html, nothing, render } from 'lit-html';
+import { inRange, rangeMessage } from '../../plan/figures.ts';
 import { bmiOf } from '../../plan/questions.ts';
 import { sourceFor } from '../../plan/sources.ts';
 import { doc, resetEverything, updateWeight } from '../../shell/changes.ts';
-import { clipped, fmt, FIGURE_CHARS, shownName } from '../../shell/format.ts';
+import { clipped, decimalText, fmt, FIGURE_CHARS, shownName, upperTr } from '../../shell/format.ts';
 import { go, render as rebuild, type Screen } from '../../shell/nav.ts';
 import type { DoneLog } from '../../shell/types.ts';
 import { BRAND_MARK, toast } from '../../shell/ui.ts';
@@ -23,12 +24,16 @@ const figure = (text: string | undefined): string => clipped(text ?? '', FIGURE_
 /** The badge's letter: the name's first character in capitals, or the brand mark's first without a name. */
 export function initialOf(name: string | undefined): string {
   const first = [...(name ?? '')][0];
-  return first ? first.toUpperCase() : [...BRAND_MARK][0];
+  return first ? upperTr(first) : [...BRAND_MARK][0];
 }
 
-/** Body-mass index with one decimal (halves up), or "-" when height or weight give none. */
+/**
+ * Body-mass index with one decimal (halves up), or "-" when height or weight give none, or are stored outside
+ * their plausible ranges (from before they were refused).
+ */
 export function bmiText(profile: Parameters<typeof bmiOf>[0]): string {
-  const bmi = bmiOf(profile);
+  const plausible = inRange('height', profile?.height) && inRange('weight', profile?.weight);
+  const bmi = plausible ? bmiOf(profile) : undefined;
   return bmi === undefined ? '-' : fmt(Math.round(bmi * 10) / 10);
 }
 
@@ -87,6 +92,12 @@ const makerSection = (open: boolean, toggle: () => void) =>
   </div>`;
 
 export const meScreen: Screen = (root) => {
+  // a weight out of its plausible range is refused before anything changes
+  const saveWeightInRange = () => {
+    const typed = decimalText(root.querySelector<HTMLInputElement>('#me-weight')?.value ?? '');
+    if (inRange('weight', typed)) saveWeight();
+    else toast(rangeMessage('weight'));
+  };
   const saveWeight = () => {
     const saved = updateWeight(root.querySelector<HTMLInputElement>('#me-weight')?.value ?? '');
     // refused, the screen is built anew from the stored document, the field included
@@ -145,7 +156,7 @@ export const meScreen: Screen = (root) => {
             autocomplete="off"
             value=${p.weight ?? ''}
           />
-          <button class="btn ghost" @click=${saveWeight}>Kaydet</button>
+          <button class="btn ghost" @click=${saveWeightInRange}>Kaydet</button>
         </div>
       </div>
       <p class="me-note">

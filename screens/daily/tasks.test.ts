@@ -24,9 +24,9 @@ describe('cutDetail', () => {
 
 describe('catCaps and taskMeta', () => {
   it.each([
-    ['skin', 'CILT'],
-    ['social', 'SOSYAL & İLIŞKI'],
-    ['mind', 'ZIHIN & DISIPLIN'],
+    ['skin', 'CİLT'],
+    ['social', 'SOSYAL & İLİŞKİ'],
+    ['mind', 'ZİHİN & DİSİPLİN'],
     ['face', 'YÜZ UYUMU'],
     ['toString', ''],
     [undefined, ''],

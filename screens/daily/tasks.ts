@@ -4,7 +4,7 @@ import { CATS } from '../../plan/questions.ts';
 import type { Task } from '../../plan/types.ts';
 import { own } from '../../plan/own.ts';
 import { doc, tickTask } from '../../shell/changes.ts';
-import { clipped, fmt, shownTitle } from '../../shell/format.ts';
+import { clipped, fmt, shownTitle, upperTr } from '../../shell/format.ts';
 import { render } from '../../shell/nav.ts';
 import { today } from '../../shell/state.ts';
 import { toast, vibrate } from '../../shell/ui.ts';
@@ -21,9 +21,9 @@ export function cutDetail(text: string): string {
   return clipped(text, DETAIL_MAX) === text ? text : clipped(text, DETAIL_MAX - 1);
 }
 
-/** The category's display name in capitals, by the language-neutral mapping (i becomes I). */
+/** The category's display name in capitals, by the Turkish rules (i becomes İ). */
 export function catCaps(key: string | undefined): string {
-  return key ? (own(CATS, key)?.name.toUpperCase() ?? '') : '';
+  return key ? upperTr(own(CATS, key)?.name ?? '') : '';
 }
 
 /** The meta text: the week's count against the target in weekly mode, else the minutes or "ALIŞKANLIK". */

@@ -4,7 +4,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { PROGRAMME_WEEKS } from '../../plan/engine.ts';
 import { own } from '../../plan/own.ts';
 import type { Task, TaskTime } from '../../plan/types.ts';
-import { fmt, shownName } from '../../shell/format.ts';
+import { fmt, shownName, upperTr } from '../../shell/format.ts';
 import { redirect, startScan, type Screen } from '../../shell/nav.ts';
 import { doc } from '../../shell/changes.ts';
 import { today } from '../../shell/state.ts';
@@ -76,7 +76,7 @@ function slotGroups(
     const tasks = daily.filter((t) => t.time === time);
     if (tasks.length === 0) return [];
     return [
-      html`<h2 class="slot">${title.toUpperCase()}</h2>
+      html`<h2 class="slot">${upperTr(title)}</h2>
         <div class="tasks">${tasks.map((t) => taskHTML(t, ticks[t.id] === true, repaint))}</div>`,
     ];
   });

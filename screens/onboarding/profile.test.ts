@@ -34,13 +34,13 @@ beforeEach(() => {
 const OK = { name: 'Ada', age: '19', height: '165', weight: '55' };
 
 describe('profile screen', () => {
-  it('shows the labels in language-neutral capitals', () => {
+  it('shows the labels in capitals by the Turkish rules', () => {
     expect([...app().querySelectorAll('.label')].map((l) => l.textContent)).toEqual([
       'ADIN',
-      'CINSIYET',
+      'CİNSİYET',
       'YAŞ',
       'BOY (CM)',
-      'KILO (KG)',
+      'KİLO (KG)',
     ]);
   });
 
@@ -58,6 +58,17 @@ describe('profile screen', () => {
     ['an empty weight', { ...OK, weight: '' }, true, 'Lütfen tüm alanları doldur'],
     ['an age of 12', { ...OK, age: '12' }, true, 'Zyrena 13 yaş ve üzeri içindir'],
     ['an age of 12,5', { ...OK, age: '12,5' }, true, 'Zyrena 13 yaş ve üzeri içindir', { age: '12.5' }],
+    ['an age of 101', { ...OK, age: '101' }, true, 'Yaş 13–100 arasında olmalı'],
+    ['a height of 0', { ...OK, height: '0' }, true, 'Boy 120–230 cm arasında olmalı'],
+    ['a height of 17', { ...OK, height: '17' }, true, 'Boy 120–230 cm arasında olmalı'],
+    ['a weight of 700', { ...OK, weight: '700' }, true, 'Kilo 30–300 kg arasında olmalı'],
+    [
+      'a weight of 29,5',
+      { ...OK, weight: '29,5' },
+      true,
+      'Kilo 30–300 kg arasında olmalı',
+      { weight: '29.5' },
+    ],
     [
       'a weight that is no number',
       { ...OK, weight: '72kg' },
@@ -85,7 +96,8 @@ describe('profile screen', () => {
 
   it.each([
     ['an age of 13', { ...OK, age: '13' }],
-    ['a height of 0', { ...OK, height: '0' }],
+    ['the lowest figures', { ...OK, age: '13', height: '120', weight: '30' }],
+    ['the highest figures', { ...OK, age: '100', height: '230', weight: '300' }],
     ['decimal commas, stored with a point', { ...OK, age: '13,5', height: '165,5', weight: '72,5' }],
     ['decimal points', { ...OK, age: '13.5', height: '165.5', weight: '72.5' }],
   ])('accepts %s, saves and goes to the goals screen', (_c, values) => {

@@ -1,15 +1,16 @@
 // Who the user is: name, gender, age, height and weight, checked before the goals screen.
 import { html, render } from 'lit-html';
+import { FIGURE_RANGES, figuresRefusal } from '../../plan/figures.ts';
 import { go, type Screen } from '../../shell/nav.ts';
 import { chooseGender, doc, saveProfile } from '../../shell/changes.ts';
-import { NAME_CHARS } from '../../shell/format.ts';
+import { NAME_CHARS, upperTr } from '../../shell/format.ts';
 import type { Profile } from '../../shell/types.ts';
 import { bottomBar, toast, topbar, vibrate } from '../../shell/ui.ts';
 import './onboarding.css';
 
 export const MSG_FILL_ALL = 'Lütfen tüm alanları doldur';
 export const MSG_MIN_AGE = 'Zyrena 13 yaş ve üzeri içindir';
-export const MIN_AGE = 13;
+export const MIN_AGE = FIGURE_RANGES.age.min;
 
 const GENDERS = [
   { key: 'erkek', label: 'Erkek' },
@@ -17,7 +18,7 @@ const GENDERS = [
 ];
 
 const label = (text: string, forId: string) =>
-  html`<label class="label" for=${forId}>${text.toUpperCase()}</label>`;
+  html`<label class="label" for=${forId}>${upperTr(text)}</label>`;
 
 const numberField = (id: string, text: string, placeholder: string, value: string | undefined) =>
   html`<div class="field">
@@ -33,11 +34,14 @@ const numberField = (id: string, text: string, placeholder: string, value: strin
     />
   </div>`;
 
-/** Why the profile cannot be saved yet: an empty field, or an age under 13; null when nothing stands against it. */
+/**
+ * Why the profile cannot be saved yet: an empty field, an age under 13, or a figure out of its plausible range
+ * (the first of age, height, weight); null when nothing stands against it.
+ */
 export function profileRefusal(p: Readonly<Profile>): string | null {
   if (!p.name || !p.gender || !p.age || !p.height || !p.weight) return MSG_FILL_ALL;
   if (Number(p.age.trim()) < MIN_AGE) return MSG_MIN_AGE;
-  return null;
+  return figuresRefusal(p);
 }
 
 export const profileScreen: Screen = (root) => {
@@ -89,7 +93,7 @@ export const profileScreen: Screen = (root) => {
             />
           </div>
           <div class="field">
-            <span class="label" id="pf-gender">${'Cinsiyet'.toUpperCase()}</span>
+            <span class="label" id="pf-gender">${upperTr('Cinsiyet')}</span>
             <div class="seg" role="group" aria-labelledby="pf-gender">
               ${GENDERS.map(
                 (g) =>

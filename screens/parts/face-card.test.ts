@@ -35,10 +35,10 @@ describe('faceCard: the full card', () => {
     expect(root.querySelector('.fc-line b')?.textContent).toBe('Oval');
     expect(groups.map((g) => [g.title, g.rows.length])).toEqual([
       ['ÖNDEN · 70', 9],
-      ['PROFIL · 82', 6],
+      ['PROFİL · 82', 6],
       ['GÜLÜMSEME · 84', 3],
-      // capitals by the language-neutral mapping: i becomes I, never İ
-      ['ÖLÇÜLER (IRIS ÇAPINA GÖRE, ±%5–10)', 11],
+      // capitals by the Turkish rules: i becomes İ
+      ['ÖLÇÜLER (İRİS ÇAPINA GÖRE, ±%5–10)', 11],
     ]);
   });
 
@@ -50,7 +50,7 @@ describe('faceCard: the full card', () => {
       ['Dudak–çene oranı', '64', '1.86 (ideal ≈ 2,0)'],
       ['Göz aralığı', '55', 'Göz arası / göz genişliği 1.02 (ideal ≈ 1,0–1,2)'],
       ['Göz bölgesi', '54', 'Kantal eğim +3.5° (pozitif ✓)'],
-      ['Göz bebeği mesafesi', '77', "Yüz genişliğinin %46'i (en çekici ≈ %46)"],
+      ['Göz bebeği mesafesi', '77', "Yüz genişliğinin %46'sı (en çekici ≈ %46)"],
       ['Çene hattı (önden)', '60', 'Çene/elmacık genişliği 0.87, açı 124°'],
       ['Burun uyumu', '88', 'Burun / göz arası 1.05 (ideal ≈ 1,0–1,1)'],
       ['Ağız–burun oranı', '69', 'Ağız / burun genişliği 1.48 (klasik ≈ 1,5)'],
@@ -143,7 +143,7 @@ describe('faceCard: the full card', () => {
       f.profile = null;
       f.shots = ['front', 'smile'];
     });
-    expect(groups[1]).toEqual({ title: 'PROFIL', note: NO_SIDE_NOTE, rows: [] });
+    expect(groups[1]).toEqual({ title: 'PROFİL', note: NO_SIDE_NOTE, rows: [] });
   });
 
   it('with one side shot: one angle in the note', () => {
@@ -156,7 +156,7 @@ describe('faceCard: the full card', () => {
       f.smile = null;
       f.mm = null;
     });
-    expect(groups.map((g) => g.title)).toEqual(['ÖNDEN · 70', 'PROFIL · 82']);
+    expect(groups.map((g) => g.title)).toEqual(['ÖNDEN · 70', 'PROFİL · 82']);
   });
 
   it.each([
@@ -174,7 +174,7 @@ describe('faceCard: the full card', () => {
       f.raw.ipdRatio = -0.004;
     });
     expect(line).toBe('Yüz şekli: Oval · fWHR 0 · 1 çekim');
-    expect(row('Göz bebeği mesafesi')?.desc).toBe("Yüz genişliğinin %0'i (en çekici ≈ %46)");
+    expect(row('Göz bebeği mesafesi')?.desc).toBe("Yüz genişliğinin %0'ı (en çekici ≈ %46)");
   });
 });
 

@@ -3,7 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { FaceAnalysis, FaceShape, ProfileMeasures, SmileMeasures, FrontMm } from '../../face/types.ts';
 import { isLegacyFace } from '../../plan/face-record.ts';
 import { own } from '../../plan/own.ts';
-import { fmt, shown, shownTitle } from '../../shell/format.ts';
+import { fmt, percentPossessive, shown, shownTitle, upperTr } from '../../shell/format.ts';
 import { band } from './bar.ts';
 import './blocks.css';
 
@@ -73,7 +73,7 @@ function frontRows(face: FaceAnalysis): FaceRow[] {
     row(
       'Göz bebeği mesafesi',
       s.ipd,
-      () => `Yüz genişliğinin %${fmt(Math.round(r.ipdRatio * 100))}'i (en çekici ≈ %46)`,
+      () => `Yüz genişliğinin ${percentPossessive(Math.round(r.ipdRatio * 100))} (en çekici ≈ %46)`,
       [r.ipdRatio],
     ),
     row(
@@ -202,7 +202,7 @@ const rowHTML = (row: FaceRow) =>
 
 const groupHTML = (g: Group) =>
   html`<div class="fc-group">
-    <h3 class="fc-title">${g.title.toUpperCase()}</h3>
+    <h3 class="fc-title">${upperTr(g.title)}</h3>
     ${g.note ? html`<p class="fc-note">${g.note}</p>` : nothing} ${g.rows.map(rowHTML)}
   </div>`;
 

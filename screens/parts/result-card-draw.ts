@@ -4,16 +4,8 @@
 import { shown } from '../../shell/format.ts';
 import { band } from './bar.ts';
 import { RING_NOW, RING_POTENTIAL, RING_SIZE, RING_STROKE, ringFont, ringGeometry } from './ring.ts';
-import { BRAND_MARK } from '../../shell/ui.ts';
-import {
-  CARD_BRAND,
-  CARD_CATS,
-  CARD_HEIGHT,
-  CARD_OVERALL,
-  CARD_POTENTIAL,
-  CARD_WIDTH,
-  type ResultCard,
-} from './result-card.ts';
+import { CARD_BRAND, CARD_HEIGHT, CARD_WIDTH, type ResultCard } from './result-card.ts';
+import { cardLayout, type BarSpot, type Box, type Line, type RingSpot } from './result-card-layout.ts';
 
 /** The colours of the card, as the style sheet gives them. */
 interface Palette {
@@ -80,8 +72,6 @@ async function fonts(): Promise<string> {
   return family;
 }
 
-const MARGIN = 84;
-
 type Ctx = CanvasRenderingContext2D;
 
 function gradient(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, stops: string[]): CanvasGradient {
@@ -90,9 +80,9 @@ function gradient(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, stop
   return g;
 }
 
-function panel(ctx: Ctx, p: Palette, y: number, h: number): void {
+function panel(ctx: Ctx, p: Palette, { x, y, w, h }: Box): void {
   ctx.beginPath();
-  ctx.roundRect(MARGIN - 24, y, CARD_WIDTH - 2 * (MARGIN - 24), h, 56);
+  ctx.roundRect(x, y, w, h, 56);
   ctx.fillStyle = p.card;
   ctx.fill();
   ctx.lineWidth = 3;
@@ -100,18 +90,8 @@ function panel(ctx: Ctx, p: Palette, y: number, h: number): void {
   ctx.stroke();
 }
 
-/** The ring of the screens at `size` pixels: the same geometry, scaled. */
-function ring(
-  ctx: Ctx,
-  p: Palette,
-  font: string,
-  cx: number,
-  cy: number,
-  size: number,
-  value: number | null,
-  label: string,
-  colour: string,
-): void {
+/** The ring of the screens at its spot's size: the same geometry, scaled. */
+function ring(ctx: Ctx, p: Palette, font: string, { cx, cy, size, value, label, tone }: RingSpot): void {
   const k = size / RING_SIZE;
   const { r } = ringGeometry(value ?? 0, RING_SIZE);
   ctx.save();
@@ -124,7 +104,7 @@ function ring(
   ctx.stroke();
   if (value !== null && value > 0) {
     // from twelve o'clock clockwise, with round ends
-    ctx.strokeStyle = colour;
+    ctx.strokeStyle = tone === 'now' ? p.ringNow : p.ringPotential;
     ctx.lineCap = 'round';
     ctx.beginPath();
     ctx.arc(0, 0, r, -Math.PI / 2, -Math.PI / 2 + (2 * Math.PI * Math.min(value, 100)) / 100);
@@ -141,33 +121,37 @@ function ring(
   ctx.restore();
 }
 
-function bars(ctx: Ctx, p: Palette, font: string, top: number, cats: ResultCard['cats']): void {
-  const left = MARGIN + 20;
-  const width = CARD_WIDTH - 2 * left;
-  const trackH = 24;
-  cats.forEach(({ name, value }, i) => {
-    const y = top + i * 100;
-    ctx.textBaseline = 'alphabetic';
-    ctx.fillStyle = p.text;
-    ctx.textAlign = 'left';
-    ctx.font = `650 40px ${font}`;
-    ctx.fillText(name, left, y);
-    ctx.textAlign = 'right';
-    ctx.font = `800 42px ${font}`;
-    ctx.fillText(shown(value), left + width, y);
-    const ty = y + 22;
+function bar(ctx: Ctx, p: Palette, { track, value }: BarSpot): void {
+  const { x, y, w, h } = track;
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, h / 2);
+  ctx.fillStyle = p.barTrack;
+  ctx.fill();
+  if (value !== null && value > 0) {
+    const fill = Math.max(h, (w * Math.min(value, 100)) / 100);
     ctx.beginPath();
-    ctx.roundRect(left, ty, width, trackH, trackH / 2);
-    ctx.fillStyle = p.barTrack;
+    ctx.roundRect(x, y, fill, h, h / 2);
+    ctx.fillStyle = gradient(ctx, x, 0, x + fill, 0, p.fills[band(value)]);
     ctx.fill();
-    if (value !== null && value > 0) {
-      const w = Math.max(trackH, (width * Math.min(value, 100)) / 100);
-      ctx.beginPath();
-      ctx.roundRect(left, ty, w, trackH, trackH / 2);
-      ctx.fillStyle = gradient(ctx, left, 0, left + w, 0, p.fills[band(value)]);
-      ctx.fill();
-    }
-  });
+  }
+}
+
+/** A line of text, its runs one after the other. */
+function text(ctx: Ctx, p: Palette, font: string, { x, y, size, align, baseline, runs }: Line): void {
+  const fontOf = (weight: number) => `${weight} ${size}px ${font}`;
+  const width = runs.reduce((sum, r) => {
+    ctx.font = fontOf(r.weight);
+    return sum + ctx.measureText(r.text).width;
+  }, 0);
+  let at = align === 'left' ? x : align === 'center' ? x - width / 2 : x - width;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = baseline;
+  for (const r of runs) {
+    ctx.font = fontOf(r.weight);
+    ctx.fillStyle = p[r.tone];
+    ctx.fillText(r.text, at, y);
+    at += ctx.measureText(r.text).width;
+  }
 }
 
 /** Draws `card` on `canvas` (made 1080 × 1920) once the fonts are ready. */
@@ -191,59 +175,16 @@ export async function drawCard(canvas: HTMLCanvasElement, card: ResultCard): Pro
   ctx.fillRect(0, 0, W, CARD_HEIGHT);
   ctx.globalAlpha = 1;
 
-  // the logo block: the badge with the brand mark, the name beside it
-  const badge = 128;
-  const logoTop = 130;
+  const layout = cardLayout(card);
+  const { x, y, w, h } = layout.badge;
   ctx.beginPath();
-  ctx.roundRect(MARGIN, logoTop, badge, badge, 40);
-  ctx.fillStyle = gradient(ctx, MARGIN, logoTop, MARGIN + badge, logoTop + badge, p.accent);
+  ctx.roundRect(x, y, w, h, 40);
+  ctx.fillStyle = gradient(ctx, x, y, x + w, y + h, p.accent);
   ctx.fill();
-  ctx.fillStyle = p.badgeText;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.font = `900 52px ${font}`;
-  ctx.fillText(BRAND_MARK, MARGIN + badge / 2, logoTop + badge / 2 + 2);
-  ctx.textAlign = 'left';
-  ctx.fillStyle = p.text;
-  ctx.font = `900 100px ${font}`;
-  ctx.fillText(CARD_BRAND, MARGIN + badge + 36, logoTop + badge / 2 + 4);
-
-  ctx.textBaseline = 'alphabetic';
-  ctx.fillStyle = p.mute;
-  ctx.font = `700 42px ${font}`;
-  ctx.fillText(`Yüz taraması · ${card.date}`, MARGIN, 370);
-
-  // the two headline scores
-  panel(ctx, p, 420, 510);
-  ring(ctx, p, font, W / 2 - 240, 675, 390, card.overall, CARD_OVERALL, p.ringNow);
-  ring(ctx, p, font, W / 2 + 240, 675, 390, card.potential, CARD_POTENTIAL, p.ringPotential);
-
-  // the six categories
-  panel(ctx, p, 970, 765);
-  ctx.textAlign = 'left';
-  ctx.fillStyle = p.text;
-  ctx.font = `800 48px ${font}`;
-  ctx.fillText(CARD_CATS, MARGIN + 20, 1055);
-  bars(ctx, p, font, 1150, card.cats);
-
-  if (card.shape) {
-    ctx.textAlign = 'left';
-    ctx.font = `700 44px ${font}`;
-    const label = 'Yüz şekli: ';
-    ctx.fillStyle = p.mute;
-    ctx.fillText(label, MARGIN, 1810);
-    const after = MARGIN + ctx.measureText(label).width;
-    ctx.fillStyle = p.text;
-    ctx.font = `800 44px ${font}`;
-    ctx.fillText(card.shape, after, 1810);
-  }
-
-  if (card.address) {
-    ctx.textAlign = 'center';
-    ctx.fillStyle = p.mute;
-    ctx.font = `600 32px ${font}`;
-    ctx.fillText(card.address, W / 2, 1872);
-  }
+  for (const box of layout.panels) panel(ctx, p, box);
+  for (const spot of layout.rings) ring(ctx, p, font, spot);
+  for (const spot of layout.bars) bar(ctx, p, spot);
+  for (const l of layout.lines) text(ctx, p, font, l);
 }
 
 /** The canvas as a PNG. */

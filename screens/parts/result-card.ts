@@ -2,7 +2,7 @@
 // holds can be checked without drawing it. Nothing of the face but its scores and shape, and nothing of the person.
 import { CAT_KEYS, CATS } from '../../plan/index.ts';
 import { dayKey } from '../../shell/days.ts';
-import { showDate, shown } from '../../shell/format.ts';
+import { lowerTr, showDate, shown } from '../../shell/format.ts';
 import type { ScanRecord } from '../../shell/types.ts';
 import { isLegacyFace } from '../../plan/face-record.ts';
 import { shapeName } from './face-card.ts';
@@ -57,7 +57,7 @@ export function cardText(card: ResultCard): string {
   const shape = card.shape ? ` Yüz şekli: ${card.shape}.` : '';
   return (
     `${CARD_BRAND} sonuç kartı, tarama ${card.date}. ${CARD_OVERALL} ${shown(card.overall)}, ` +
-    `${CARD_POTENTIAL.toLowerCase()} ${shown(card.potential)}. ${cats}.${shape}`
+    `${lowerTr(CARD_POTENTIAL)} ${shown(card.potential)}. ${cats}.${shape}`
   );
 }
 
