@@ -197,4 +197,10 @@ export interface FaceAnalysis {
   profile: ProfileMeasures | null;
   smile: SmileMeasures | null;
   shots: ShotKey[];
+  /**
+   * The scan's own noise: the standard deviation of the harmony over the front shot's stills, each measured alone
+   * (one decimal). Absent for a front shot of one still (the shutter, a gallery photo) and in records stored by an
+   * earlier version.
+   */
+  noise?: number;
 }

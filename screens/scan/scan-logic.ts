@@ -36,6 +36,7 @@ export const MSG = {
   error: 'Hata: ',
   steady: 'Sabit kal…',
   shooting: 'Çekiliyor 📸',
+  hold: 'Kıpırdama, çekiliyor 📸',
   liveSameSide: 'Bu aynı taraf, başını diğer yana çevir',
   liveSmile: 'Dişlerin görünecek şekilde içten gülümse 😁',
   lostSide: 'Yüzünü kaybettim, biraz daha az dön',
@@ -54,6 +55,29 @@ export const FRAME_GAP_MS = 90;
 export const HINT_GAP_MS = 600;
 export const COOLDOWN_MS = 1800;
 export const SHOT_AT = 7;
+
+/**
+ * The held shot after a run-up: `tries` stills `gapMs` apart at most, each judged by the strict limits or
+ * dropped, ending as soon as `stills` are kept. Stills close together move together, stills spread over about
+ * two seconds do not, so the median of several steadies the measure.
+ */
+export interface HeldShot {
+  stills: number;
+  tries: number;
+  gapMs: number;
+}
+
+/**
+ * Chosen on the stability benchmark (webcam video, automatic front shots, median of the kept stills): TODO figures.
+ */
+export const HELD_SHOT: HeldShot = { stills: 5, tries: 6, gapMs: 400 };
+
+/** A side stage keeps one still: its shot is measured as it lies, not pooled. */
+const SIDE_SHOT: HeldShot = { stills: 1, tries: 1, gapMs: 0 };
+
+/** The held shot of stage `k`. */
+export const heldShotOf = (k: StageKey, plan: HeldShot = HELD_SHOT): HeldShot =>
+  isSide(k) ? SIDE_SHOT : plan;
 export const MISS_LIMIT = 5;
 /** A camera that shows no picture this long after it opened counts as one that cannot be played. */
 export const CAMERA_START_MS = 10_000;
