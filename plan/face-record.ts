@@ -9,10 +9,11 @@ export const isLegacyFace = (face: FaceAnalysis): boolean => typeof face.front !
 
 /**
  * The noise of the face score of a scan stored without its own (a front shot of one still, or an earlier
- * version): the median noise of the automatic shots of the stability benchmark (`npm run bench -- stability`,
- * the shared webcam video, as shipped): TODO.
+ * version): the standard deviation of the harmony of a full scan (profile and smile fixed) over the automatic
+ * single-still front shots of one unchanged face, 1.23 on the shared webcam video ("1 still: harmony, standard
+ * deviation" in the stability benchmark, `npm run bench -- stability`).
  */
-export const TYPICAL_FACE_NOISE = 1.5;
+export const TYPICAL_FACE_NOISE = 1.2;
 
 /** The face score's change between two scans, and whether it is within the combined noise of the two. */
 export interface FaceChange {

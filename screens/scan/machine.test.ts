@@ -389,10 +389,10 @@ describe('the held shot', () => {
     expect(late).toEqual({ state: { ...after, shooting: false }, actions: [] });
   });
 
-  it('the shot as it ships spans about two seconds: five stills kept, 400 ms apart', () => {
-    const { state, shotsAt } = heldShot(live(), 'good', Array(5).fill('good'), HELD_SHOT);
-    expect(shotsAt).toEqual([1600, 2000, 2400, 2800, 3200]);
-    expect(frontOf(state)?.frames).toHaveLength(4);
+  it('the shot as it ships spans about two seconds: four stills kept, 500 ms apart', () => {
+    const { state, shotsAt } = heldShot(live(), 'good', Array(4).fill('good'), HELD_SHOT);
+    expect(shotsAt).toEqual([1600, 2100, 2600, 3100]);
+    expect(frontOf(state)?.frames).toHaveLength(3);
   });
 });
 
@@ -412,7 +412,13 @@ describe('the held shot measured by the face engine', () => {
   }
 
   /** Fronts that pass the strict gate as camera stills. */
-  const FRONTS = ['person1-front', 'person2-front', 'person3-front', 'head-front', 'person4-selfie-30cm'];
+  const FRONTS = [
+    'person1-front',
+    'person2-front',
+    'person3-front',
+    'head-front',
+    'person4-selfie-30cm',
+  ].slice(0, HELD_SHOT.stills);
   const input = (seen: Seen) => ({ lm: seen.landmarks!, w: seen.w, h: seen.h, pose: seen.pose });
   /** Each measure's median over the stills, each turned straight by its pose. */
   const pooledFront = (stills: Seen[]) =>
@@ -445,7 +451,7 @@ describe('the held shot measured by the face engine', () => {
       still('person1-smile', -3),
       still('person2-smile', 5),
       still('person3-smile', 2),
-    ];
+    ].slice(0, HELD_SHOT.stills);
     const s = held({ ...held(live(), fronts), stage: 3 }, smiles);
     expect(s.stage).toBe(4);
     const record = engine.analyzeAll(s.caps).smile;

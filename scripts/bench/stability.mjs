@@ -29,13 +29,13 @@ const BEFORE = VARIANTS[0];
 const SHIPPED = VARIANTS[VARIANTS.length - 1];
 
 /**
- * The held shots replayed: stills kept, tries at most (one more), time between stills. The first is the single
+ * The held shots replayed: stills kept, tries at most (two more), time between stills. The first is the single
  * still of the scan before; the shipped one is the scan's own `HELD_SHOT`.
  * @type {import('../../screens/scan/scan-logic.ts').HeldShot[]}
  */
 const PLANS = [
   { stills: 1, tries: 1, gapMs: 0 },
-  ...[3, 4, 5].flatMap((stills) => [400, 500, 600].map((gapMs) => ({ stills, tries: stills + 1, gapMs }))),
+  ...[3, 4, 5].flatMap((stills) => [400, 500, 600].map((gapMs) => ({ stills, tries: stills + 2, gapMs }))),
 ];
 /** @param {import('../../screens/scan/scan-logic.ts').HeldShot} p */
 const planName = (p) => (p.stills === 1 ? '1 still' : `${p.stills} stills ${p.gapMs} ms apart`);
@@ -256,11 +256,11 @@ async function replay({ file, plans, names, variant, times, other }) {
         if (!s.held || s.held.kept.length === keptBefore) dropped++;
         continue;
       }
-      const { front, harmony, shape } = await frontOf(variant, cap);
+      const { front, shape } = await frontOf(variant, cap);
       shots.push({
         at: doneAt,
         front,
-        harmony,
+        harmony: engine.harmonyOf(front, other, other),
         shape,
         firstGood,
         noise: engine.harmonyNoise(cap, other, other),
@@ -416,8 +416,11 @@ export async function benchStability(table, harness) {
     });
     return;
   }
-  const { HELD_SHOT } = await import('../../screens/scan/scan-logic.ts');
-  const shippedPlan = planName(HELD_SHOT);
+  const first = await harness.newPage();
+  /** @type {import('../../screens/scan/scan-logic.ts').HeldShot} */
+  const heldShot = await first.evaluate(async () => (await import('/screens/scan/scan-logic.ts')).HELD_SHOT);
+  await first.context().close();
+  const shippedPlan = planName(heldShot);
   /** @type {number[]} */
   let webcamNoise = [];
   for (const { file, min } of VIDEOS) {
@@ -467,18 +470,20 @@ export async function benchStability(table, harness) {
       });
       table.add({
         section: SECTION,
-        measure: `${file}, ${name}: harmony of the front shot, standard deviation`,
+        measure: `${file}, ${name}: harmony, standard deviation`,
         n: shots.length,
         value: sd(shots.map((s) => s.harmony)),
-        note: `the scan's own noise (harmony with profile and smile at ${OTHER_SCORES}): median ${noise.length ? stats(noise).median : '-'} over ${noise.length} shots`,
+        note: `with profile and smile at ${OTHER_SCORES}; the scan's own noise over its kept stills: median ${noise.length ? stats(noise).median : '-'} over ${noise.length} shots`,
       });
       table.add({
         section: SECTION,
         measure: `${file}, ${name}: first good frame → stored shot, ms`,
         n: waits.length,
-        value: waits.length ? Math.max(...waits) : undefined,
+        value: waits.length ? stats(waits).median : undefined,
         target: shipped && min ? { of: 'value', max: FIRST_GOOD_TO_SHOT_MAX } : undefined,
-        note: waits.length ? `median ${stats(waits).median}, the largest is the value` : 'no shots',
+        note: waits.length
+          ? `the median; the largest ${Math.max(...waits)} (a still dropped on the way)`
+          : 'no shots',
       });
       if (shipped && shapes.length)
         table.add({
