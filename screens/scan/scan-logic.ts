@@ -71,7 +71,7 @@ export interface HeldShot {
  * Chosen on the stability benchmark (`npm run bench -- stability`, the shared webcam video replayed at the screen's
  * cadence): of 3, 4 or 5 stills 400, 500 or 600 ms apart, four stills 500 ms apart, two of them allowed to drop,
  * gave the steadiest front score that still leaves time for a dozen shots a minute and a shot within 3 s of the
- * first good frame (one still: SD 1.85, p90 3; this: SD 1.37, p90 3, 16 shots in 53 s, median 2.2 s).
+ * first good frame (one still: SD 1.83, p90 3, 50 shots in 53 s; this: SD 1.28, p90 3, 17 shots, median 2.2 s).
  */
 export const HELD_SHOT: HeldShot = { stills: 4, tries: 6, gapMs: 500 };
 

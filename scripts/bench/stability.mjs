@@ -81,8 +81,8 @@ const CHANGE_P90_MAX = 3;
 /**
  * @typedef {{ problem: string } | FrontOfVariant} FrontRecord
  * @typedef {{ at: number, front: number, harmony: number, shape: string, noise: number | null, firstGood: number }} Shot
- * @typedef {{ name: string, shots: Shot[], dropped: number, failed: number }} VariantReplay
- * @typedef {{ frames: number, judged: number, duration: number, variants: VariantReplay[], spread: number[] }} Replay
+ * @typedef {{ name: string, shots: Shot[], dropped: number, failed: number, judged: number }} VariantReplay
+ * @typedef {{ frames: number, duration: number, variants: VariantReplay[], spread: number[] }} Replay
  */
 
 /**
@@ -190,18 +190,23 @@ async function replay({ file, plans, names, variant, times, other }) {
   still.height = h;
   const ctx = /** @type {CanvasRenderingContext2D} */ (still.getContext('2d'));
   ctx.setTransform(-1, 0, 0, 1, w, 0); // the camera capture keeps the frame mirrored
+  // every frame through the live detector once, in order, so that its tracking from frame to frame is the
+  // same whichever frames a variant judges
+  for (let i = 0; i < Math.floor(duration * fps); i++) {
+    const frame = await frameAt(video, (i + 0.5) / fps);
+    live.set(i, { ...(await detector.detectFrame(frame, 1000 + (i * 1000) / fps)), w, h });
+    frame.close();
+  }
   /** @param {number} i @param {boolean} asStill */
   const detect = async (i, asStill) => {
-    const cache = asStill ? stills : live;
-    let seen = cache.get(i);
+    if (!asStill) return /** @type {import('../../screens/scan/machine.ts').Seen} */ (live.get(i));
+    let seen = stills.get(i);
     if (!seen) {
       const frame = await frameAt(video, (i + 0.5) / fps);
-      if (asStill) {
-        ctx.drawImage(frame, 0, 0);
-        seen = { ...(await detector.detectStill(still)), w, h };
-      } else seen = { ...(await detector.detectFrame(frame, 1000 + (i * 1000) / fps)), w, h };
+      ctx.drawImage(frame, 0, 0);
+      seen = { ...(await detector.detectStill(still)), w, h };
       frame.close();
-      cache.set(i, seen);
+      stills.set(i, seen);
     }
     return seen;
   };
@@ -219,6 +224,7 @@ async function replay({ file, plans, names, variant, times, other }) {
     let dropped = 0;
     let failed = 0;
     let firstGood = -1;
+    let judged = 0;
     let t = 0;
     while (t < end) {
       const taken = machine.frameTaken(s, t);
@@ -227,6 +233,7 @@ async function replay({ file, plans, names, variant, times, other }) {
         continue;
       }
       const seen = await detect(frameOf(t), false);
+      judged++;
       const judgedAt = t + times.live;
       const before = s.okFrames;
       const step = machine.frameStep(taken, seen, judge, judgedAt, plan);
@@ -267,7 +274,7 @@ async function replay({ file, plans, names, variant, times, other }) {
       });
       s = machine.liveStarted(machine.newScan());
     }
-    out.push({ name: names[n], shots, dropped, failed });
+    out.push({ name: names[n], shots, dropped, failed, judged });
   }
 
   /** @type {number[]} */
@@ -278,7 +285,7 @@ async function replay({ file, plans, names, variant, times, other }) {
     spread.push(r.front);
   }
   URL.revokeObjectURL(video.src);
-  return { frames: Math.round(duration * fps), judged: live.size, duration, variants: out, spread };
+  return { frames: live.size, duration, variants: out, spread };
 }
 
 /**
@@ -436,12 +443,12 @@ export async function benchStability(table, harness) {
       other: OTHER_SCORES,
     });
     await page.context().close();
-    for (const { name, shots, dropped, failed } of r.variants) {
+    for (const { name, shots, dropped, failed, judged } of r.variants) {
       const shipped = name === shippedPlan;
       const scores = shots.map((s) => s.front);
       const changes = scores.slice(1).map((s, i) => Math.abs(s - scores[i]));
       const shapes = shots.map((s) => s.shape);
-      const waits = shots.map((s) => s.at - s.firstGood);
+      const waits = shots.map((s) => Math.round(s.at - s.firstGood));
       const noise = shots.flatMap((s) => (s.noise === null ? [] : [s.noise]));
       if (shipped && file.startsWith('webcam')) webcamNoise = noise;
       const perMinute = Math.round((shots.length / (r.duration / 60)) * 10) / 10;
@@ -450,7 +457,7 @@ export async function benchStability(table, harness) {
         measure: `${file}, ${name}: automatic front shots`,
         value: shots.length,
         target: shipped ? { of: 'value', min } : undefined,
-        note: `${perMinute} a minute; ${r.judged} of ${r.frames} frames judged; ${dropped} stills dropped, ${failed} held shots with too few kept`,
+        note: `${perMinute} a minute; ${judged} of ${r.frames} frames judged; ${dropped} stills dropped, ${failed} held shots with too few kept`,
       });
       table.add({
         section: SECTION,
@@ -473,7 +480,10 @@ export async function benchStability(table, harness) {
         measure: `${file}, ${name}: harmony, standard deviation`,
         n: shots.length,
         value: sd(shots.map((s) => s.harmony)),
-        note: `with profile and smile at ${OTHER_SCORES}; the scan's own noise over its kept stills: median ${noise.length ? stats(noise).median : '-'} over ${noise.length} shots`,
+        note:
+          `with profile and smile at ${OTHER_SCORES}` +
+          (name === planName(PLANS[0]) ? '; of a single still: TYPICAL_FACE_NOISE' : '') +
+          `; the scan's own noise over its kept stills: median ${noise.length ? stats(noise).median : '-'} over ${noise.length} shots`,
       });
       table.add({
         section: SECTION,
@@ -507,7 +517,7 @@ export async function benchStability(table, harness) {
   }
   table.add({
     section: SECTION,
-    measure: `webcam-head-turn.mp4, ${shippedPlan}: the scan's own noise, median (TYPICAL_FACE_NOISE)`,
+    measure: `webcam-head-turn.mp4, ${shippedPlan}: the scan's own noise over its kept stills, median`,
     n: webcamNoise.length,
     value: webcamNoise.length ? stats(webcamNoise).median : undefined,
     note: webcamNoise.length
