@@ -40,7 +40,7 @@ export interface CaptureInput {
    */
   pose?: HeadPose | null;
   /**
-   * Further detections of the same shot (the live loop's accepted frames before it), each with its own size and
+   * Further detections of the same shot (the held shot's other kept stills), each with its own size and
    * pose: a front or smile capture is measured as each measure's median over them and this capture.
    */
   frames?: readonly CaptureInput[];
