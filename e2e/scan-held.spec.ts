@@ -27,7 +27,7 @@ test('the live front stage holds its shot over several stills by itself and stor
   expect(r.hints).toContain('Kıpırdama, çekiliyor 📸');
   expect(r.hints.indexOf('Çekiliyor 📸')).toBeLessThan(r.hints.indexOf('Kıpırdama, çekiliyor 📸'));
   const kept = await page.evaluate(() => (window as unknown as { __kept: string[] }).__kept);
-  expect(kept).toEqual(['0/4', '1/4', '2/4', '3/4']);
+  expect(kept).toEqual(['0/5', '1/5', '2/5', '3/5', '4/5']);
   // one vibration as the held shot begins, one as the stage is passed: none for each still
   expect(r.vibrations.filter((ms) => ms === 30)).toHaveLength(2);
 

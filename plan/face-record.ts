@@ -10,7 +10,7 @@ export const isLegacyFace = (face: FaceAnalysis): boolean => typeof face.front !
 /**
  * The noise of the face score of a scan stored without its own (a front shot of one still, or an earlier
  * version): the standard deviation of the harmony of a full scan (profile and smile fixed) over the automatic
- * single-still front shots of one unchanged face, 1.22 on the shared webcam video ("1 still: harmony, standard
+ * single-still front shots of one unchanged face, 1.22 and 1.32 in two runs on the shared webcam video ("1 still: harmony, standard
  * deviation" in the stability benchmark, `npm run bench -- stability`).
  */
 export const TYPICAL_FACE_NOISE = 1.2;

@@ -389,10 +389,10 @@ describe('the held shot', () => {
     expect(late).toEqual({ state: { ...after, shooting: false }, actions: [] });
   });
 
-  it('the shot as it ships spans about two seconds: four stills kept, 500 ms apart', () => {
-    const { state, shotsAt } = heldShot(live(), 'good', Array(4).fill('good'), HELD_SHOT);
-    expect(shotsAt).toEqual([1600, 2100, 2600, 3100]);
-    expect(frontOf(state)?.frames).toHaveLength(3);
+  it('the shot as it ships spans about two seconds: five stills kept, 500 ms apart', () => {
+    const { state, shotsAt } = heldShot(live(), 'good', Array(5).fill('good'), HELD_SHOT);
+    expect(shotsAt).toEqual([1600, 2100, 2600, 3100, 3600]);
+    expect(frontOf(state)?.frames).toHaveLength(4);
   });
 });
 

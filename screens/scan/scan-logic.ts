@@ -69,11 +69,12 @@ export interface HeldShot {
 
 /**
  * Chosen on the stability benchmark (`npm run bench -- stability`, the shared webcam video replayed at the screen's
- * cadence): of 3, 4 or 5 stills 400, 500 or 600 ms apart, four stills 500 ms apart, two of them allowed to drop,
- * gave the steadiest front score that still leaves time for a dozen shots a minute and a shot within 3 s of the
- * first good frame (one still: SD 1.83, p90 3, 50 shots in 53 s; this: SD 1.28, p90 3, 17 shots, median 2.2 s).
+ * cadence, two runs): of 3, 4 or 5 stills 400, 500 or 600 ms apart, two of them allowed to drop, five stills 500 ms
+ * apart gave the steadiest front score (SD 1.15 and 1.03, p90 2; one still: 1.83–1.94, p90 3) while leaving a
+ * dozen shots in the 53 s and the median shot 2.7 s after the first good frame; four 500 ms apart gave 17 shots
+ * and 2.2 s but SD 1.28–1.45, p90 3–4.
  */
-export const HELD_SHOT: HeldShot = { stills: 4, tries: 6, gapMs: 500 };
+export const HELD_SHOT: HeldShot = { stills: 5, tries: 7, gapMs: 500 };
 
 /** A side stage keeps one still: its shot is measured as it lies, not pooled. */
 const SIDE_SHOT: HeldShot = { stills: 1, tries: 1, gapMs: 0 };
