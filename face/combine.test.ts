@@ -267,11 +267,26 @@ describe('a capture with its pose and frames', () => {
     const want = scoreFront(medianFront([bare, ...frames].map((c) => frontMeasures(c.lm, c.w, c.h))));
     expect(r).toEqual(want);
     expect(r).not.toEqual(analyze(bare.lm, bare.w, bare.h));
-    // the record keeps its format
+    // the record keeps its format, with the scan's noise after its fields
     const all = analyzeAll({ front: { ...bare, frames }, smile: { ...recorded('person1-smile'), frames } });
-    expect(Object.keys(all)).toEqual(
-      Object.keys(analyzeAll({ front: bare, smile: recorded('person1-smile') })),
-    );
+    const single = analyzeAll({ front: bare, smile: recorded('person1-smile') });
+    expect(Object.keys(all)).toEqual([...Object.keys(single), 'noise']);
     expect(all.scores).toEqual(r.scores);
+  });
+
+  it('writes the noise: the harmony’s spread over the front’s stills, each measured alone', () => {
+    const stills = [
+      bare,
+      ...[2, 3, 2.2].map((scale) => ({ lm: makeFace({ scale, yaw: scale }), w: 720, h: 960 })),
+    ];
+    const smile = recorded('person1-smile');
+    const all = analyzeAll({ front: { ...bare, frames: stills.slice(1) }, smile });
+    const each = stills.map((c) => harmonyOf(analyze(c.lm, c.w, c.h).front, null, all.smile!.score));
+    const mean = each.reduce((a, v) => a + v, 0) / each.length;
+    const sd = Math.sqrt(each.reduce((a, v) => a + (v - mean) ** 2, 0) / (each.length - 1));
+    expect(new Set(each).size).toBeGreaterThan(1);
+    expect(all.noise).toBe(Math.round(sd * 10) / 10);
+    // one still: no noise of its own
+    expect(Object.hasOwn(analyzeAll({ front: bare, smile }), 'noise')).toBe(false);
   });
 });

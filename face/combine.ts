@@ -81,6 +81,25 @@ export function analyzeFront(front: CaptureInput): FrontResult {
   return scoreFront(medianFront(straightened(front).map((c) => frontMeasures(c.lm, c.w, c.h))));
 }
 
+/**
+ * The spread of the harmony over the stills of a front capture: the standard deviation of the harmony that each
+ * still, measured alone, would give with the same profile total and smile score (one decimal); null for a capture
+ * of one still.
+ */
+export function harmonyNoise(
+  front: CaptureInput,
+  profileTotal: number | null,
+  smileScore: number | null,
+): number | null {
+  const stills = straightened(front);
+  if (stills.length < 2) return null;
+  const each = stills.map((c) =>
+    harmonyOf(scoreFront(frontMeasures(c.lm, c.w, c.h)).front, profileTotal, smileScore),
+  );
+  const mean = each.reduce((a, v) => a + v, 0) / each.length;
+  return r1(Math.sqrt(each.reduce((a, v) => a + (v - mean) ** 2, 0) / (each.length - 1)));
+}
+
 /** The smile record of a smile capture against the front capture, each pooled over its frames. */
 export function analyzeSmile(front: CaptureInput, smile: CaptureInput): SmileMeasures {
   const pooled = (cap: CaptureInput) => medianMouth(straightened(cap).map(mouthMeasures));
@@ -118,6 +137,7 @@ export function analyzeAll(caps: CaptureMap, profile: { gender?: string } = {}):
   const smile = caps.smile ? analyzeSmile(front, caps.smile) : null;
 
   const harmony = harmonyOf(f.front, profileRec?.total ?? null, smile?.score ?? null);
+  const noise = harmonyNoise(front, profileRec?.total ?? null, smile?.score ?? null);
 
   const shots = (Object.keys(caps) as ShotKey[]).filter((k) => SHOT_KEYS.includes(k) && caps[k]);
   return {
@@ -130,5 +150,6 @@ export function analyzeAll(caps: CaptureMap, profile: { gender?: string } = {}):
     profile: profileRec,
     smile,
     shots,
+    ...(noise !== null && { noise }),
   };
 }

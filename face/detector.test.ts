@@ -474,6 +474,24 @@ describe('detection', () => {
     expect(detector.lastError).toBe('');
   });
 
+  it('hands the live detector time stamps that always move forward', async () => {
+    const { detector, made } = await ready();
+    // the frames' clock: forward, repeated, back, forward again, and one that is no number
+    for (const ts of [5, 9, 9, 4, 20, Number.NaN]) await detector.detectFrame(video(640, 480), ts);
+    // a still has its own mode and no clock
+    await detector.detectStill(photo(100, 100));
+    expect(made.detect.mock.calls.map(([r]) => [r.mode, r.ts])).toEqual([
+      ['VIDEO', 5],
+      ['VIDEO', 9],
+      ['VIDEO', 10],
+      ['VIDEO', 11],
+      ['VIDEO', 20],
+      ['VIDEO', 21],
+      ['IMAGE', 0],
+      ['IMAGE', 0],
+    ]);
+  });
+
   it('copies a live frame of 1280 × 720 at 640 × 360; a frame without a size leaves everything as it was', async () => {
     const { detector, made } = await ready();
     made.detect.mockResolvedValueOnce(found(1, matrix(20, 0, 0)));

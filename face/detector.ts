@@ -321,6 +321,19 @@ export function detectStill(source: ImageInput): Promise<Detection> {
   });
 }
 
+/** The time stamp of the latest frame handed to the live detector. */
+let lastFrameTs = -1;
+
+/**
+ * The time stamp to hand the live detector for a frame taken at `ts`: the library's video mode fails on every
+ * later frame once it is given one that does not move forward, so a stamp at or before the last one (or not a
+ * number) goes a millisecond past it.
+ */
+function forwardTs(ts: number): number {
+  lastFrameTs = ts > lastFrameTs ? ts : lastFrameTs + 1;
+  return lastFrameTs;
+}
+
 /**
  * The face in the current frame of a live stream, copied at 640; ts is the monotonic clock in milliseconds.
  * A frame without a size is no detection: nothing found, no failure, no copy.
@@ -329,7 +342,7 @@ export function detectFrame(video: ImageInput, ts: number): Promise<Detection> {
   return detection(async (det, copies) => {
     const copy = await copyOf(video, VIDEO_SIDE, copies);
     if (!copy) return null;
-    const found = await det.detect({ mode: 'VIDEO', ...copy, ts });
+    const found = await det.detect({ mode: 'VIDEO', ...copy, ts: forwardTs(ts) });
     askStill(det);
     return found;
   });

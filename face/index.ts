@@ -30,5 +30,5 @@ export {
   PROFILE_NORMS,
 } from './profile.ts';
 export { smileMetrics, mouthMeasures, scoreSmile } from './smile.ts';
-export { analyzeAll, analyzeFront, analyzeSmile, FRONTAL_AXES } from './combine.ts';
+export { analyzeAll, analyzeFront, analyzeSmile, FRONTAL_AXES, harmonyNoise, harmonyOf } from './combine.ts';
 export { drawMesh, OVAL, type MeshOptions } from './mesh.ts';

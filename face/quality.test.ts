@@ -215,6 +215,20 @@ describe('arm’s length', () => {
     ['front at 24.5 cm, strict', atCm(24.5), 'front', false, [ISSUE.tooClose]],
     ['front at 24.5 cm, loose', atCm(24.5), 'front', true, []],
     ['front at 23.5 cm, loose', atCm(23.5), 'front', true, [ISSUE.tooClose]],
+    // out to arm's length the irises say near enough, though the face fills under 0.32 of the frame
+    ['front at 60 cm', atCm(60), 'front', false, []],
+    ['front at 64.9 cm', atCm(64.9), 'front', false, []],
+    ['front at 66 cm, strict', atCm(66), 'front', false, [ISSUE.closer]],
+    ['front at 66 cm, loose', atCm(66), 'front', true, []],
+    ['front at 69 cm, loose', atCm(69), 'front', true, [ISSUE.closer]],
+    ['left at 60 cm', atCm(60), 'left', false, []],
+    [
+      'front 60 cm away without irises: the share of the frame',
+      makeFace({ scale: 75.84 / 60, count: 468 }),
+      'front',
+      false,
+      [ISSUE.closer],
+    ],
     ['smile at 24.5 cm', atCm(24.5, { lipGap: 0.1 }), 'smile', false, [ISSUE.tooClose]],
     [
       'front at 24.5 cm, lips apart: the lips first',
@@ -236,7 +250,7 @@ describe('arm’s length', () => {
     const v = quality(lm, W, H, target, loose, target === 'left' ? 40 : null, level);
     expect(v.issues).toEqual(issues);
     expect(levelNeutralIssues(lm, W, H, target, loose, level)).toEqual(
-      issues.filter((i) => i !== ISSUE.farther),
+      issues.filter((i) => i !== ISSUE.farther && i !== ISSUE.closer),
     );
   });
 

@@ -18,10 +18,30 @@ export interface QualityVerdict {
 // with the chin lowered 13.7°, a webcam held low −10° to −27°; once the front is measured turned straight
 // (`frontal`) the score of those stills spreads no wider out to 25° than within 13° (SD 2.0), where measured as
 // they lie it grows with the pitch. Closed lips part by at most 0.013 face widths, smiles with teeth by 0.06 to
-// 0.12. A phone selfie at 30 cm reads 30 cm, at 15 cm 21.
+// 0.12. A phone selfie at 30 cm reads 30 cm, at 15 cm 21. maxCm: with an iris estimate the distance, not the
+// face's share of the frame, says whether to come closer: a selfie at an ordinary arm's length (about 60 cm)
+// fills only about 0.22 of the frame's height, under minFrac, which was set for faces without irises.
 const LIMITS = {
-  strict: { minTurn: 20, maxTurn: 60, minFrac: 0.32, maxFrac: 0.92, pitch: 18, lipGap: 0.03, minCm: 25 },
-  loose: { minTurn: 14, maxTurn: 70, minFrac: 0.27, maxFrac: 0.96, pitch: 19, lipGap: 0.04, minCm: 24 },
+  strict: {
+    minTurn: 20,
+    maxTurn: 60,
+    minFrac: 0.32,
+    maxFrac: 0.92,
+    pitch: 18,
+    lipGap: 0.03,
+    minCm: 25,
+    maxCm: 65,
+  },
+  loose: {
+    minTurn: 14,
+    maxTurn: 70,
+    minFrac: 0.27,
+    maxFrac: 0.96,
+    pitch: 19,
+    lipGap: 0.04,
+    minCm: 24,
+    maxCm: 68,
+  },
 };
 
 const limitsFor = (loose: boolean) => (loose ? LIMITS.loose : LIMITS.strict);
@@ -50,7 +70,8 @@ export const ISSUE = {
  * Judges one detected face for the awaited shot. The yaw of the side shots comes from yawOverride
  * when given, else from `pose`, the head pose the detector found with these landmarks, else (no pose,
  * as in Node) from the nose offset × 120. The checks of a level head and a closed mouth come last
- * (`levelNeutralIssues`). All limits are exclusive: a value equal to a limit passes.
+ * (`levelNeutralIssues`). A face too far away is one further than arm's length by its irises, or without
+ * irises one that fills too little of the frame. All limits are exclusive: a value equal to a limit passes.
  */
 export function quality(
   lm: LandmarkList,
@@ -85,7 +106,9 @@ export function quality(
   } else if (Math.abs(yaw) > lim.maxTurn) {
     issues.push(ISSUE.turnLess);
   }
-  if (faceFrac < lim.minFrac) issues.push(ISSUE.closer);
+  // out to arm's length is near enough, which the too-close text sends the user to
+  const cm = distanceCm(lm, w, h);
+  if (cm !== null ? cm > lim.maxCm : faceFrac < lim.minFrac) issues.push(ISSUE.closer);
   if (faceFrac > lim.maxFrac) issues.push(ISSUE.farther);
   issues.push(...levelNeutralIssues(lm, w, h, target, loose, pose));
   return { ok: issues.length === 0, issues, yaw, yaw2d, roll };

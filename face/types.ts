@@ -40,7 +40,7 @@ export interface CaptureInput {
    */
   pose?: HeadPose | null;
   /**
-   * Further detections of the same shot (the live loop's accepted frames before it), each with its own size and
+   * Further detections of the same shot (the held shot's other kept stills), each with its own size and
    * pose: a front or smile capture is measured as each measure's median over them and this capture.
    */
   frames?: readonly CaptureInput[];
@@ -197,4 +197,10 @@ export interface FaceAnalysis {
   profile: ProfileMeasures | null;
   smile: SmileMeasures | null;
   shots: ShotKey[];
+  /**
+   * The scan's own noise: the standard deviation of the harmony over the front shot's stills, each measured alone
+   * (one decimal). Absent for a front shot of one still (the shutter, a gallery photo) and in records stored by an
+   * earlier version.
+   */
+  noise?: number;
 }

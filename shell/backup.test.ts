@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { backupFileName, checkBackupFile, checkBackupText, MAX_BACKUP_BYTES, summarize } from './backup.ts';
 import { defaultDocument, readDocument, writeDocument } from './document.ts';
 import type { StateDocument } from './types.ts';
+import { sampleFace } from '../test/records.ts';
 
 // Records of the shape the loader keeps (it sets aside scans and plans it could not show).
 const scan = (date: string) => ({
@@ -76,6 +77,30 @@ describe('checking a file to restore', () => {
       `],"plan":${JSON.stringify(plan('2026-03-01'))},"done":{"2026-03-02":{"water":true}},"step":"me","reminder":{"time":"07:30","on":true},"later":{"x":[1,2]}}`;
     const result = checkBackupText(stored);
     expect(result.ok && writeDocument(result.doc)).toBe(stored);
+  });
+});
+
+describe('the face record’s noise', () => {
+  const withFace = (face: Record<string, unknown>) =>
+    JSON.stringify({ scans: [{ ...scan('2026-03-01'), face }], step: 'analysis' });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a scan with its own noise', { ...sampleFace(), noise: 1.3 }],
+    ['a record stored before the noise', sampleFace() as unknown as Record<string, unknown>],
+  ])('%s is kept as it was, by the loader and through a backup file', (_, face) => {
+    const text = withFace(face);
+    const loaded = readDocument(text);
+    expect(loaded.damaged).toBe(false);
+    expect(loaded.doc.scans[0].face).toEqual(face);
+    const restored = checkBackupText(writeDocument(loaded.doc));
+    expect(restored.ok && restored.doc.scans[0].face).toEqual(face);
+    expect(restored.ok && writeDocument(restored.doc)).toBe(writeDocument(loaded.doc));
+  });
+
+  it('sets aside a scan whose noise is no number', () => {
+    const loaded = readDocument(withFace({ ...sampleFace(), noise: 'wenig' }));
+    expect(loaded.damaged).toBe(true);
+    expect(loaded.doc.scans).toEqual([]);
   });
 });
 

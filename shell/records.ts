@@ -54,9 +54,13 @@ const FACE_FIELDS: Record<string, Shape> = {
   ),
   smile: nullOr(recordOf({ duchenne: flag }, measure)),
   shots: listOf(text),
+  noise: num,
 };
-/** Fields a face analysis may lack: older versions kept no shot list, and a scan may have no scale or shot. */
-const OPTIONAL_MEASURES = ['mm', 'profile', 'smile', 'shots'];
+/**
+ * Fields a face analysis may lack: older versions kept no shot list or noise, a scan may have no scale or shot,
+ * and a front shot of one still has no noise.
+ */
+const OPTIONAL_MEASURES = ['mm', 'profile', 'smile', 'shots', 'noise'];
 
 /** A face analysis with its front score: everything the face card and the report read is there. */
 const FULL_FACE = recordOf(FACE_FIELDS, () => true, OPTIONAL_MEASURES);

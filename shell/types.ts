@@ -47,7 +47,7 @@ export interface Capture {
   h: number;
   /** The head pose the detector found with lm; null without one. */
   pose?: HeadPose | null;
-  /** An automatic front or smile shot's run-up: its good frames, mirrored as the shot is, each with its pose. */
+  /** An automatic front or smile shot's other kept stills, taken before it, each with its pose. */
   frames?: readonly Pick<Capture, 'lm' | 'w' | 'h' | 'pose'>[];
   yaw: number;
   mr: number;

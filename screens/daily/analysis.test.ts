@@ -2,10 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { registerScreens, render } from '../../shell/nav.ts';
 import { doc, run } from '../../shell/state.ts';
-import { analysisScreen, barPct, changeText, dayMonth } from './analysis.ts';
+import { analysisScreen, barPct, changeText, dayMonth, faceChangeText } from './analysis.ts';
 import { planScreen } from './plan.ts';
 import { todayScreen } from './today.ts';
 import { stubScreens } from '../../test/screens.ts';
+import { sampleFace, sampleScore } from '../../test/records.ts';
+import type { ScanRecord } from '../../shell/types.ts';
 
 describe('the analysis screen’s figures', () => {
   it.each([
@@ -24,6 +26,22 @@ describe('the analysis screen’s figures', () => {
     [100, 100],
   ])('an overall score of %i draws a bar of %i %%', (score, pct) => {
     expect(barPct(score)).toBe(pct);
+  });
+
+  it.each<[string, number | undefined, number | undefined, number, number, string]>([
+    ['two old scans, within their typical noise', undefined, undefined, 60, 62, 'değişmedi (ölçüm payı ±2)'],
+    ['two old scans, beyond it', undefined, undefined, 62, 59, '-3 (ölçüm payı ±2)'],
+    ['two noisy scans', 2.4, 2.0, 60, 63, 'değişmedi (ölçüm payı ±3)'],
+    ['two steady scans', 0.6, 0.5, 60, 62, '+2 (ölçüm payı ±1)'],
+    ['a noisy scan after an old one', undefined, 3.1, 60, 63, 'değişmedi (ölçüm payı ±3)'],
+    ['no change at all', 0.4, 0.4, 60, 60, 'değişmedi (ölçüm payı ±1)'],
+  ])('the face score’s change between %s reads %s', (_, a, b, from, to, text) => {
+    const scanOf = (face: number, noise: number | undefined): ScanRecord => {
+      const score = sampleScore();
+      const rec = { ...sampleFace(), harmony: face, ...(noise !== undefined && { noise }) };
+      return { date: '2026-03-02', face: rec, score: { ...score, cats: { ...score.cats, face } } };
+    };
+    expect(faceChangeText(scanOf(from, a), scanOf(to, b))).toBe(text);
   });
 
   it('labels a bar with day and month of its scan date', () => {

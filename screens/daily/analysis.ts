@@ -2,6 +2,7 @@
 // the categories, the face card and the report; and the re-scoring that ends a questionnaire pass.
 import { html, nothing, render } from 'lit-html';
 import { cssProps } from '../../shell/style.ts';
+import { faceChange } from '../../plan/face-record.ts';
 import { CAT_KEYS, CATS } from '../../plan/questions.ts';
 import type { ScanRecord } from '../../shell/types.ts';
 import { fmt } from '../../shell/format.ts';
@@ -28,6 +29,20 @@ export function changeText(change: number): { text: string; band: 'band-good' | 
   return change >= 0
     ? { text: `+${fmt(change)}`, band: 'band-good' }
     : { text: fmt(change), band: 'band-bad' };
+}
+
+/**
+ * The face score's change since the previous scan, read against the combined noise of the two scans: within it
+ * the scan cannot tell the change apart, so it reads as unchanged.
+ */
+export function faceChangeText(prev: ScanRecord, last: ScanRecord): string {
+  const { change, margin, within } = faceChange(
+    prev.score.cats.face,
+    last.score.cats.face,
+    prev.face,
+    last.face,
+  );
+  return `${within ? 'değişmedi' : changeText(change).text} (ölçüm payı ±${margin})`;
 }
 
 /** Height of a history bar in percent of the chart. */
@@ -60,6 +75,7 @@ export const analysisScreen: Screen = (root) => {
   const { score } = last;
   const several = doc.scans.length > 1;
   const change = changeText(score.overall - doc.scans[0].score.overall);
+  const prev = doc.scans.at(-2);
   const reportView = reportCard(last.face, score, () => paint());
   const view = () =>
     html`<section class="scr daily analysis">
@@ -79,7 +95,14 @@ export const analysisScreen: Screen = (root) => {
       ${shareResultButton(last)} ${several ? historyCard(doc.scans.slice(-HISTORY_BARS)) : nothing}
       <div class="card cats">
         <h2 class="h2">Kategoriler</h2>
-        ${CAT_KEYS.map((k) => bar(CATS[k].name, score.cats[k]))}
+        ${CAT_KEYS.map(
+          (k) =>
+            html`${bar(CATS[k].name, score.cats[k])}${
+              k === 'face' && prev
+                ? html`<p class="bar-note">Önceki taramaya göre ${faceChangeText(prev, last)}</p>`
+                : nothing
+            }`,
+        )}
       </div>
       ${last.face ? faceCard(last.face) : nothing} ${reportView()}
       <button class="btn" @click=${startScan}>Yeniden tara</button>

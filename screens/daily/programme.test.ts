@@ -141,6 +141,25 @@ describe('the summary of a programme', () => {
     expect(summary.longestStreak).toBe(3);
   });
 
+  it.each<[string, number | undefined, number | undefined, number, boolean]>([
+    // without their own noise both scans take the typical one: 1.5 each, ±2 together
+    ['two scans without noise, a change of 2', undefined, undefined, 2, false],
+    ['two scans without noise, a change of 3', undefined, undefined, 3, true],
+    ['noisy scans, a change of 3', 2.4, 2.0, 3, false],
+    ['noisy scans, a change of -4', 2.4, 2.0, -4, true],
+    ['steady scans, a change of 2', 0.8, 1.1, 2, true],
+    ['one scan with its noise, one without, a change of 3', 2.5, undefined, 3, false],
+  ])('%s: the face among the categories that moved most: %s', (_, a, b, change, named) => {
+    const withNoise = (s: ScanRecord, noise: number | undefined): ScanRecord =>
+      noise === undefined ? s : { ...s, face: { ...s.face!, noise } };
+    // only the face moves: it leads the categories named, or is not among them
+    const from = withNoise(scan('2026-01-05', 50, 70, 61, { face: 61 }), a);
+    const to = withNoise(scan('2026-03-23', 50, 70, 61 + change, { face: 61 + change }), b);
+    const moved = programmeSummary(docOf('2026-01-05', [from, to])).scans?.moved;
+    expect(moved?.[0]).toEqual(named ? { key: 'face', change } : { key: 'skin', change: 0 });
+    expect(moved?.some((m) => m.key === 'face')).toBe(named);
+  });
+
   it('leaves out a figure that one of the scans does not have', () => {
     const summary = programmeSummary(docOf('2026-01-05', [first, scan('2026-03-23', 58, 77, null)]));
     expect(summary.scans?.harmony).toEqual({ from: 61, to: null, change: null });

@@ -1,6 +1,7 @@
 // The end of the twelve-week programme and what it changed. Pure: every function takes the document and the
 // clock it needs.
 import { PROGRAMME_WEEKS } from '../../plan/engine.ts';
+import { faceChange } from '../../plan/face-record.ts';
 import { CAT_KEYS } from '../../plan/questions.ts';
 import type { CatKey } from '../../plan/types.ts';
 import { addDays, isDayKey, today } from '../../shell/days.ts';
@@ -72,10 +73,16 @@ function baselineScan(scans: ScanRecord[], startedAt: string): ScanRecord | unde
   return scans.filter((s) => s.date <= startedAt).at(-1) ?? scans[0];
 }
 
+/**
+ * The two scans compared; the categories that moved most leave out a face score whose change is within the
+ * combined noise of the two scans, which the scan cannot tell apart.
+ */
 export function compareScans(from: ScanRecord, to: ScanRecord): ScanComparison {
   const moved = CAT_KEYS.flatMap((key) => {
     const c = change(from.score.cats?.[key], to.score.cats?.[key]).change;
-    return c === null ? [] : [{ key, change: c }];
+    if (c === null) return [];
+    if (key === 'face' && faceChange(0, c, from.face, to.face).within) return [];
+    return [{ key, change: c }];
   })
     .sort((a, b) => Math.abs(b.change) - Math.abs(a.change))
     .slice(0, MOVED_SHOWN);

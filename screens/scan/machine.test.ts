@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as engine from '../../face/index.ts';
 import { recorded } from '../../test/recorded.ts';
-import type { HeadPose, LandmarkList } from '../../face/types.ts';
+import type { LandmarkList } from '../../face/types.ts';
 import type { Capture } from '../../shell/types.ts';
 import {
   frameStep,
@@ -18,7 +18,7 @@ import {
   type ScanState,
   type Seen,
 } from './machine.ts';
-import { COOLDOWN_MS, MSG, STAGE_DONE } from './scan-logic.ts';
+import { COOLDOWN_MS, HELD_SHOT, MSG, STAGE_DONE, type HeldShot } from './scan-logic.ts';
 
 // ---------- a face engine that judges tagged frames, for sequences that read as the user moves ----------
 
@@ -29,6 +29,8 @@ interface Shown {
   yaw?: number;
   mr?: number;
   issue?: string;
+  /** The level-head or neutral-mouth issue a still of it is refused for (the live frame passes). */
+  stillIssue?: string;
 }
 const shown = new WeakMap<LandmarkList, Shown>();
 const judge: Judge = {
@@ -38,7 +40,10 @@ const judge: Judge = {
     return { ok, issues: ok ? [] : [f.issue ?? 'Biraz yaklaş'], yaw: f.yaw ?? 0, yaw2d: 0, roll: 0 };
   },
   mouthRatio: (lm) => shown.get(lm)!.mr ?? 0.4,
-  levelNeutralIssues: () => [],
+  levelNeutralIssues: (lm) => {
+    const issue = shown.get(lm)!.stillIssue;
+    return issue ? [issue] : [];
+  },
 };
 
 const seenOf = (f: Shown): Seen => {
@@ -58,6 +63,8 @@ const FRAMES: Record<string, Seen> = {
   /** 7.5 % wider than the front's mouth: no smile to start a run-up, enough to keep one */
   smallSmile: seenOf({ ok: true, mr: 0.43 }),
   bigSmile: seenOf({ ok: true, mr: 0.45 }),
+  /** a live frame that passes, whose still shows the head tipped */
+  tipped: seenOf({ ok: true, stillIssue: 'Başını dik tut' }),
   none: { landmarks: null, pose: null, error: '', w: 640, h: 480 },
   error: { landmarks: null, pose: null, error: 'graph failed', w: 640, h: 480 },
 };
@@ -181,9 +188,9 @@ describe('frames taken', () => {
   });
 });
 
-describe('stills', () => {
+describe('stills of the shutter', () => {
   const shot = (s: ScanState, f: Frame, now = 1000, stage = s.stage) =>
-    stillStep({ ...s, shooting: true }, stage, FRAMES[f], 'auto', judge, now);
+    stillStep({ ...s, shooting: true }, stage, FRAMES[f], 'shutter', judge, now);
 
   it('one at a time', () => {
     const s = stillTaken(live())!;
@@ -248,51 +255,216 @@ describe('stills', () => {
   });
 });
 
-describe('the run-up measured with the shot', () => {
-  const pointed = (x: number, pose: HeadPose): Seen => {
-    const seen = seenOf({ ok: true });
-    const lm = Object.assign([{ x, y: 0.5, z: 0.1 }], {});
-    shown.set(lm, { ok: true });
-    return { ...seen, landmarks: lm, pose };
+describe('the held shot', () => {
+  /** A short held shot for the tables: three stills kept of at most four, 300 ms apart. */
+  const PLAN: HeldShot = { stills: 3, tries: 4, gapMs: 300 };
+
+  /**
+   * The run-up on the stage of `s0` and its held shot: a live frame every 100 ms from 1000 ms showing `frame`,
+   * and the stills due detected at once, each showing the next of `stills`; stops when the stage changes or the
+   * stills run out. When each still was taken, and what was done.
+   */
+  function heldShot(s0: ScanState, frame: Frame, stills: Frame[], plan = PLAN) {
+    let s = s0;
+    const shotsAt: number[] = [];
+    const actions: Action[] = [];
+    for (let t = 1000; t < 6000 && s.stage === s0.stage; t += 100) {
+      const step = frameStep(frameTaken(s, t) ?? s, FRAMES[frame], judge, t, plan);
+      s = step.state;
+      actions.push(...step.actions);
+      if (!step.actions.some((a) => a.type === 'shoot')) continue;
+      const still = stills[shotsAt.length];
+      shotsAt.push(t);
+      if (!still) break;
+      const judged = stillStep(stillTaken(s)!, s.stage, FRAMES[still], 'auto', judge, t, plan);
+      s = judged.state;
+      actions.push(...judged.actions);
+    }
+    return { state: s, shotsAt, actions };
+  }
+
+  const frontOf = (s: ScanState) => s.caps.front;
+
+  it.each<[string, ScanState, Frame, Frame[], number[], number, number | null]>([
+    ['three stills kept', live(), 'good', ['good', 'good', 'good'], [1600, 1900, 2200], 1, 2],
+    [
+      'one dropped: a fourth still',
+      live(),
+      'good',
+      ['good', 'tipped', 'good', 'good'],
+      [1600, 1900, 2200, 2500],
+      1,
+      2,
+    ],
+    // a kept one, two dropped: three can no longer be kept; the run-up begins again at once, with no cool-down
+    ['too few kept', live(), 'good', ['good', 'tipped', 'tipped'], [1600, 1900, 2200, 2900], 0, null],
+    [
+      'the smile stage',
+      live(3, { front: cap(0, 0.4) }),
+      'bigSmile',
+      ['bigSmile', 'bigSmile', 'bigSmile'],
+      [1600, 1900, 2200],
+      4,
+      2,
+    ],
+    ['a side stage keeps one still', live(1), 'otherSide', ['otherSide'], [1600], 2, 0],
+  ])('%s', (_, s0, frame, stills, at, stage, frames) => {
+    const { state, shotsAt } = heldShot(s0, frame, stills);
+    expect(shotsAt).toEqual(at);
+    expect(state.stage).toBe(stage);
+    const key = s0.stage === 3 ? 'smile' : s0.stage === 1 ? 'left' : 'front';
+    const shot = state.caps[key];
+    expect(shot ? (shot.frames?.length ?? 0) : null).toBe(frames);
+  });
+
+  it('keeps the last still as the shot and the kept ones before it as its frames, a dropped one left out', () => {
+    const stills = [seenOf({ ok: true }), FRAMES.tipped, seenOf({ ok: true }), seenOf({ ok: true })];
+    let s = feed(live(), Array(6).fill('good')).state;
+    const start = frameStep(s, FRAMES.good, judge, 1600, PLAN);
+    expect(start.actions).toEqual(SHOOT);
+    s = start.state;
+    expect(s.hint.txt).toBe(MSG.hold);
+    stills.forEach((still, i) => {
+      const t = 1600 + 300 * i;
+      if (i > 0) {
+        const due = frameStep(s, FRAMES.good, judge, t, PLAN);
+        expect(due.actions).toEqual([{ type: 'shoot', from: 'auto' }]);
+        s = due.state;
+      }
+      const judged = stillStep(stillTaken(s)!, 0, still, 'auto', judge, t, PLAN);
+      s = judged.state;
+      if (i < 3)
+        expect([s.held?.kept.length, s.held?.taken, judged.actions]).toEqual([[1, 1, 2][i], i + 1, []]);
+      else
+        expect(judged.actions).toEqual([
+          { type: 'keep', key: 'front' },
+          { type: 'toast', text: STAGE_DONE[0] },
+          { type: 'vibrate', ms: 30 },
+        ]);
+    });
+    const shot = frontOf(s)!;
+    expect(shot.lm).toBe(stills[3].landmarks);
+    expect(shot.frames?.map((f) => f.lm)).toEqual([stills[0].landmarks, stills[2].landmarks]);
+    expect(shot.frames?.[0]).toEqual({ lm: stills[0].landmarks, w: 640, h: 480, pose: stills[0].pose });
+    expect([s.held, s.okFrames]).toEqual([null, 0]);
+  });
+
+  it('takes no still between the times due, and none while one is detected', () => {
+    const s = feed(live(), Array(7).fill('good')).state; // the seventh frame, at 1600, took the first
+    expect(s.held?.next).toBe(1600 + HELD_SHOT.gapMs);
+    expect(frameStep(s, FRAMES.good, judge, 1600 + HELD_SHOT.gapMs - 1).actions).toEqual([]);
+    expect(frameStep({ ...s, shooting: true }, FRAMES.good, judge, 1600 + HELD_SHOT.gapMs).actions).toEqual(
+      [],
+    );
+    expect(frameStep(s, FRAMES.good, judge, 1600 + HELD_SHOT.gapMs).actions).toEqual([
+      { type: 'shoot', from: 'auto' },
+    ]);
+  });
+
+  it('too few kept gives the run-up back with the last reason as its hint, and no cool-down', () => {
+    const s = stillTaken({ ...live(), okFrames: 9, held: { kept: [cap(0)], taken: 2, next: 0 } })!;
+    const ended = stillStep(s, 0, FRAMES.tipped, 'auto', judge, 3000, PLAN);
+    expect(ended.actions).toEqual([]);
+    expect(ended.state).toMatchObject({
+      held: null,
+      okFrames: 0,
+      coolUntil: -Infinity,
+      shooting: false,
+      hint: { txt: 'Başını dik tut', at: 3000 },
+    });
+    expect(ended.state.caps).toEqual({});
+  });
+
+  it.each<[string, (s: ScanState) => ScanState]>([
+    ['the face lost in the middle', (s) => feed(s, Array(5).fill('none'), 1700).state],
+    ['the stage skipped in the middle', (s) => skipStep(s).state],
+    ['the screen left and built again in the middle', (s) => liveStarted(newScan(s))],
+  ])('%s ends the held shot; its late still counts for nothing', (_, interrupt) => {
+    const s0 = live(3, { front: cap(0, 0.4) });
+    const holding = feed(s0, Array(7).fill('bigSmile')).state;
+    expect(holding.held).not.toBeNull();
+    const after = interrupt(holding);
+    expect(after.held).toBeNull();
+    const late = stillStep({ ...after, shooting: true }, 3, FRAMES.bigSmile, 'auto', judge, 2000);
+    expect(late).toEqual({ state: { ...after, shooting: false }, actions: [] });
+  });
+
+  it('the shot as it ships spans about two seconds: five stills kept, 500 ms apart', () => {
+    const { state, shotsAt } = heldShot(live(), 'good', Array(5).fill('good'), HELD_SHOT);
+    expect(shotsAt).toEqual([1600, 2100, 2600, 3100, 3600]);
+    expect(frontOf(state)?.frames).toHaveLength(4);
+  });
+});
+
+describe('the held shot measured by the face engine', () => {
+  /** A recorded photo as a camera still, read `pitch` degrees chin down when given. */
+  const still = (name: string, pitch?: number): Seen => {
+    const r = recorded(name);
+    const pose = pitch !== undefined && r.pose ? { ...r.pose, pitch } : r.pose;
+    return { landmarks: r.lm, pose, error: '', w: r.w, h: r.h };
   };
 
-  it('keeps the latest seven good frames; the shot that takes them has them mirrored, with yaw and roll turned', () => {
-    let s = live();
-    for (let i = 0; i < 6; i++) s = frameStep(s, FRAMES.good, judge, 1000 + 100 * i).state;
-    s = frameStep(s, pointed(0.3, { yaw: 10, pitch: -5, roll: 2 }), judge, 1600).state;
-    expect(s.runUp).toHaveLength(7);
-    const shot = stillStep({ ...s, shooting: true }, 0, FRAMES.good, 'auto', judge, 1700, true).state;
-    expect(shot.caps.front?.frames?.at(-1)).toEqual({
-      lm: [{ x: 0.7, y: 0.5, z: 0.1 }],
-      w: 640,
-      h: 480,
-      pose: { yaw: -10, pitch: -5, roll: -2 },
-    });
+  /** The held shot on the stage of `s0` over `stills`, judged by the real gate; its state. */
+  function held(s0: ScanState, stills: Seen[]) {
+    let s: ScanState = { ...s0, held: { kept: [], taken: 0, next: 0 } };
+    for (const seen of stills) s = stillStep(stillTaken(s)!, s0.stage, seen, 'auto', engine, 0).state;
+    return s;
+  }
+
+  /** Fronts that pass the strict gate as camera stills. */
+  const FRONTS = [
+    'person1-front',
+    'person2-front',
+    'person3-front',
+    'head-front',
+    'person4-selfie-30cm',
+  ].slice(0, HELD_SHOT.stills);
+  const input = (seen: Seen) => ({ lm: seen.landmarks!, w: seen.w, h: seen.h, pose: seen.pose });
+  /** Each measure's median over the stills, each turned straight by its pose. */
+  const pooledFront = (stills: Seen[]) =>
+    engine.scoreFront(
+      engine.medianFront(
+        stills
+          .map(input)
+          .map((c) => engine.frontMeasures(engine.frontal(c.lm, c.w, c.h, c.pose!, 'pitch'), c.w, c.h)),
+      ),
+    );
+
+  it('measures the front as the median over every kept still, the shot’s own among them', () => {
+    const fronts = FRONTS.map((n) => still(n));
+    const s = held(live(), fronts);
+    expect(s.stage).toBe(1);
+    const record = engine.analyzeAll(s.caps);
+    const want = pooledFront(fronts);
+    expect(record.raw).toEqual(want.raw);
+    expect(record.front).toBe(want.front);
+    // every still counts: without any one of them the record reads otherwise
+    for (let i = 0; i < fronts.length; i++)
+      expect(pooledFront(fronts.filter((_, j) => j !== i)).raw).not.toEqual(want.raw);
   });
 
-  it('forgets the frames when the run-up falls to nothing, not when it only drops', () => {
-    const dropped = feed(live(), ['good', 'good', 'good', 'bad']).state;
-    expect([dropped.okFrames, dropped.runUp.length]).toEqual([1, 3]);
-    expect(feed(dropped, ['bad']).state.runUp).toEqual([]);
-  });
-
-  it.each<[string, number, number, 'auto' | 'shutter' | 'file']>([
-    ['the automatic front shot', 7, 0, 'auto'],
-    ['the automatic smile shot', 7, 3, 'auto'],
-    ['a side shot', 0, 1, 'auto'],
-    ['the shutter', 0, 0, 'shutter'],
-    ['a gallery photo', 0, 0, 'file'],
-  ])('%s, asked to, keeps %i frames of its run-up', (_, frames, stage, from) => {
-    const frame: Frame = stage === 3 ? 'bigSmile' : stage === 1 ? 'otherSide' : 'good';
-    const s = feed(live(stage, { front: cap(0, 0.3) }), Array(7).fill(frame)).state;
-    const { state } = stillStep({ ...s, shooting: true }, stage, FRAMES[frame], from, judge, 2000, true);
-    expect(state.stage).toBe(stage + 1);
-    // the scan itself keeps a single still
-    const single = stillStep({ ...s, shooting: true }, stage, FRAMES[frame], from, judge, 2000).state;
-    expect(Object.values(single.caps).some((c) => c?.frames)).toBe(false);
-    const kept = state.caps[(['front', 'left', 'right', 'smile'] as const)[stage]]!;
-    expect(kept.frames?.length ?? 0).toBe(frames);
-    expect(state.runUp).toEqual([]);
+  it('measures the smile turned straight by each still’s pose and pooled over its stills', () => {
+    const fronts = FRONTS.map((n) => still(n));
+    const smiles = [
+      still('person1-smile', 8),
+      still('person2-smile', -6),
+      still('person1-smile', -3),
+      still('person2-smile', 5),
+      still('person3-smile', 2),
+    ].slice(0, HELD_SHOT.stills);
+    const s = held({ ...held(live(), fronts), stage: 3 }, smiles);
+    expect(s.stage).toBe(4);
+    const record = engine.analyzeAll(s.caps).smile;
+    const mouth = (stills: Seen[]) =>
+      engine.medianMouth(
+        stills
+          .map(input)
+          .map((c) => engine.mouthMeasures({ ...c, lm: engine.frontal(c.lm, c.w, c.h, c.pose!, 'pitch') })),
+      );
+    expect(record).toEqual(engine.scoreSmile(mouth(fronts), mouth(smiles)));
+    // the last still as it lies reads otherwise
+    const asItLies = engine.mouthMeasures(input(smiles[smiles.length - 1]));
+    expect(record).not.toEqual(engine.scoreSmile(mouth(fronts), asItLies));
   });
 });
 

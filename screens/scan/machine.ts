@@ -10,6 +10,8 @@ import {
   COOLDOWN_MS,
   cut80,
   FRAME_GAP_MS,
+  HELD_SHOT,
+  heldShotOf,
   hintChanges,
   isSide,
   judgeFrame,
@@ -18,11 +20,11 @@ import {
   lostHint,
   MISS_LIMIT,
   MSG,
-  SHOT_AT,
   smoothYaw,
   STAGE_DONE,
   STAGES,
   type CaptureSource,
+  type HeldShot,
   type StageKey,
 } from './scan-logic.ts';
 
@@ -42,8 +44,15 @@ export interface Seen {
   h: number;
 }
 
-/** One good frame of a run-up, as the shot it leads to sees it. */
-export type RunUpFrame = NonNullable<Capture['frames']>[number];
+/** One further still of a held shot, as the shot keeps it. */
+export type HeldFrame = NonNullable<Capture['frames']>[number];
+
+/** The held shot under way: the stills kept so far, how many were taken, and when the next one is due. */
+export interface Held {
+  kept: readonly Capture[];
+  taken: number;
+  next: number;
+}
 
 /** Where a still comes from: the automatic shot, the shutter, a gallery photo. */
 export type StillFrom = 'auto' | 'shutter' | 'file';
@@ -59,11 +68,8 @@ export interface ScanState extends ScanProgress {
   lastFrame: number;
   /** Good frames in the run-up to the automatic shot. */
   okFrames: number;
-  /**
-   * The run-up's latest good frames (at most SHOT_AT) as the detector saw them, which an automatic shot can be
-   * measured over too (kept as they came: mirrored only for a shot that takes them).
-   */
-  runUp: readonly Seen[];
+  /** The held shot that followed the run-up, while it is under way; null otherwise. */
+  held: Held | null;
   /** Frames in a row without a face. */
   misses: number;
   /** The smoothed yaw of the side stages; null without a pose. */
@@ -101,7 +107,7 @@ const stay = (state: ScanState): Step => ({ state, actions: [] });
 /** No good frames in a row yet: no run-up, the guide and the shutter as for a face not yet in place. */
 const NO_RUN_UP = {
   okFrames: 0,
-  runUp: [],
+  held: null,
   guideGood: false,
   shutterOn: false,
 } as const satisfies Partial<ScanState>;
@@ -150,8 +156,17 @@ export function frameTaken(s: ScanState, t: number): ScanState | null {
   return { ...s, lastFrame: t };
 }
 
-/** One live frame's detection judged at `now` for the stage under way. */
-export function frameStep(s: ScanState, seen: Seen, judge: Judge, now: number): Step {
+/**
+ * One live frame's detection judged at `now` for the stage under way. The run-up's seventh good frame in a row
+ * begins the held shot (`plan`), whose stills are then taken at their times while the face stays in view.
+ */
+export function frameStep(
+  s: ScanState,
+  seen: Seen,
+  judge: Judge,
+  now: number,
+  plan: HeldShot = HELD_SHOT,
+): Step {
   const k = stageKey(s);
   if (!s.live || !k) return stay(s);
   const lm = seen.landmarks;
@@ -163,6 +178,13 @@ export function frameStep(s: ScanState, seen: Seen, judge: Judge, now: number): 
   }
   const { pose, w, h } = seen;
   const yawS = smoothYaw(s.yawS, pose?.yaw ?? null);
+  if (s.held) {
+    // the stills are judged themselves: a frame in between only shows the face and keeps the time
+    const holding = { ...s, misses: 0, yawS, mesh: lm };
+    if (s.shooting || now < s.held.next) return stay(holding);
+    const next = s.held.next + heldShotOf(k, plan).gapMs;
+    return { state: { ...holding, held: { ...s.held, next } }, actions: [{ type: 'shoot', from: 'auto' }] };
+  }
   const sideYaw = isSide(k) && yawS !== null ? yawS : null;
   // loose limits once a run-up has begun
   const q = judge.quality(lm, w, h, k, s.okFrames > 0, sideYaw, pose);
@@ -177,36 +199,32 @@ export function frameStep(s: ScanState, seen: Seen, judge: Judge, now: number): 
     issues.push(MSG.liveSmile);
   }
   const out = judgeFrame(s.okFrames, good, issues, now < s.coolUntil);
-  let runUp = s.runUp;
-  if (out.okFrames === 0) runUp = [];
-  else if (out.okFrames > s.okFrames) runUp = [...runUp, seen].slice(-SHOT_AT);
   let next: ScanState = {
     ...s,
     misses: 0,
     yawS,
     mesh: lm,
     okFrames: out.okFrames,
-    runUp,
     guideGood: out.guideGood,
     shutterOn: out.shutterOn,
   };
   if (out.hint) next = withHint(next, out.hint.text, out.hint.force, now);
+  if (!out.shoot) return stay(next);
+  const held = { kept: [], taken: 0, next: now + heldShotOf(k, plan).gapMs };
   return {
-    state: next,
-    actions: out.shoot
-      ? [
-          { type: 'vibrate', ms: 30 },
-          { type: 'shoot', from: 'auto' },
-        ]
-      : [],
+    state: withHint({ ...next, held }, MSG.hold, true, now),
+    actions: [
+      { type: 'vibrate', ms: 30 },
+      { type: 'shoot', from: 'auto' },
+    ],
   };
 }
 
 /**
- * A live frame as the shot sees it: the camera's still is mirrored left to right, as the user saw it, so the
+ * A live frame as a camera still sees it: the still is mirrored left to right, as the user saw it, so the
  * frame's landmarks are too, and its pose's yaw and roll change sign.
  */
-export function mirrored({ landmarks, pose, w, h }: Seen): RunUpFrame {
+export function mirrored({ landmarks, pose, w, h }: Seen): HeldFrame {
   return {
     lm: (landmarks ?? []).map((p) => ({ ...p, x: 1 - p.x })),
     w,
@@ -231,13 +249,13 @@ export const shutterStep = (s: ScanState): Step =>
 export const stillTaken = (s: ScanState): ScanState | null => (s.shooting ? null : { ...s, shooting: true });
 
 /**
- * The detection of a still taken for `stage`, judged at `now`: kept as the stage's shot, which moves the scan on,
- * or refused with its reason (a toast, and while the live scan runs a cool-down with the reason as the hint). A
- * still whose stage has been passed meanwhile counts for nothing. With `pooled`, an automatic front or smile shot
- * keeps its run-up's frames with it, for the face engine to measure as each measure's median over them and the
- * still. The scan leaves that off: the run-up's frames come from the live detector, noisier than a still's
- * detection and close to one another, so on the webcam video the front score of the automatic shots spreads by
- * about 2.3 points with them against 1.9 without; the stability benchmark measures both.
+ * The detection of a still taken for `stage`, judged at `now`. A still of the shutter or the gallery is kept as
+ * the stage's shot, which moves the scan on, or refused with its reason (a toast, and while the live scan runs a
+ * cool-down with the reason as the hint). An automatic still belongs to the held shot under way (`plan`): kept
+ * or dropped by the strict limits; once enough are kept the last is the stage's shot with the others as its
+ * frames, which the face engine measures as each measure's median; too few after the last try give the run-up
+ * back with the last reason as its hint, without a cool-down. A still whose stage has been passed meanwhile, or
+ * whose held shot has ended, counts for nothing.
  */
 export function stillStep(
   s: ScanState,
@@ -246,25 +264,46 @@ export function stillStep(
   from: StillFrom,
   judge: Judge,
   now: number,
-  pooled = false,
+  plan: HeldShot = HELD_SHOT,
 ): Step {
   const base = { ...s, shooting: false };
   const k = stageKey(s);
   if (stage !== s.stage || !k) return stay(base);
+  if (from === 'auto') return heldStill(base, k, seen, judge, now, plan);
   const shot = judgeStill(k, seen, s.caps, from === 'file' ? 'file' : 'cam', judge);
   if (typeof shot === 'string') {
-    let refused: ScanState = { ...base, okFrames: 0, runUp: [] };
+    let refused: ScanState = { ...base, okFrames: 0, held: null };
     if (s.live) refused = withHint({ ...refused, coolUntil: now + COOLDOWN_MS }, shot, true, now);
     return { state: refused, actions: [{ type: 'toast', text: shot, keep: true }] };
   }
-  const withRunUp = pooled && from === 'auto' && !isSide(k) && s.runUp.length > 0;
-  const kept = {
-    ...base,
-    caps: { ...s.caps, [k]: withRunUp ? { ...shot, frames: s.runUp.map(mirrored) } : shot },
-  };
-  return advance(kept, [
+  return kept(base, k, shot);
+}
+
+/** An automatic still of the held shot under way on stage `k`. */
+function heldStill(s: ScanState, k: StageKey, seen: Seen, judge: Judge, now: number, plan: HeldShot): Step {
+  const held = s.held;
+  if (!held) return stay(s);
+  const { stills, tries } = heldShotOf(k, plan);
+  const shot = judgeStill(k, seen, s.caps, 'cam', judge);
+  const stillsKept = typeof shot === 'string' ? held.kept : [...held.kept, shot];
+  const taken = held.taken + 1;
+  if (stillsKept.length >= stills) {
+    const last = stillsKept[stillsKept.length - 1];
+    const frames = stillsKept.slice(0, -1).map(({ lm, w, h, pose }) => ({ lm, w, h, pose }));
+    return kept(s, k, frames.length ? { ...last, frames } : last);
+  }
+  if (stillsKept.length + tries - taken < stills) {
+    const reason = typeof shot === 'string' ? shot : MSG.steady;
+    return stay(withHint({ ...s, okFrames: 0, held: null }, reason, true, now));
+  }
+  return stay({ ...s, held: { ...held, kept: stillsKept, taken } });
+}
+
+/** `shot` kept as the shot of stage `k`: its preview, the stage's toast, and on to the next stage. */
+function kept(s: ScanState, k: StageKey, shot: Capture): Step {
+  return advance({ ...s, caps: { ...s.caps, [k]: shot } }, [
     { type: 'keep', key: k },
-    { type: 'toast', text: STAGE_DONE[stage] },
+    { type: 'toast', text: STAGE_DONE[s.stage] },
   ]);
 }
 

@@ -38,6 +38,7 @@ export const MSG = {
   error: 'Hata: ',
   steady: 'Sabit kal…',
   shooting: 'Çekiliyor 📸',
+  hold: 'Kıpırdama, çekiliyor 📸',
   liveSameSide: 'Bu aynı taraf, başını diğer yana çevir',
   liveSmile: 'Dişlerin görünecek şekilde içten gülümse 😁',
   lostSide: 'Yüzünü kaybettim, biraz daha az dön',
@@ -56,6 +57,33 @@ export const FRAME_GAP_MS = 90;
 export const HINT_GAP_MS = 600;
 export const COOLDOWN_MS = 1800;
 export const SHOT_AT = 7;
+
+/**
+ * The held shot after a run-up: `tries` stills `gapMs` apart at most, each judged by the strict limits or
+ * dropped, ending as soon as `stills` are kept. Stills close together move together, stills spread over about
+ * two seconds do not, so the median of several steadies the measure.
+ */
+export interface HeldShot {
+  stills: number;
+  tries: number;
+  gapMs: number;
+}
+
+/**
+ * Chosen on the stability benchmark (`npm run bench -- stability`, the shared webcam video replayed at the screen's
+ * cadence, two runs): of 3, 4 or 5 stills 400, 500 or 600 ms apart, two of them allowed to drop, five stills 500 ms
+ * apart gave the steadiest front score (SD 1.15 and 1.03, p90 2; one still: 1.83–1.94, p90 3) while leaving a
+ * dozen shots in the 53 s and the median shot 2.7 s after the first good frame; four 500 ms apart gave 17 shots
+ * and 2.2 s but SD 1.28–1.45, p90 3–4.
+ */
+export const HELD_SHOT: HeldShot = { stills: 5, tries: 7, gapMs: 500 };
+
+/** A side stage keeps one still: its shot is measured as it lies, not pooled. */
+const SIDE_SHOT: HeldShot = { stills: 1, tries: 1, gapMs: 0 };
+
+/** The held shot of stage `k`. */
+export const heldShotOf = (k: StageKey, plan: HeldShot = HELD_SHOT): HeldShot =>
+  isSide(k) ? SIDE_SHOT : plan;
 export const MISS_LIMIT = 5;
 /** A camera that shows no picture this long after it opened counts as one that cannot be played. */
 export const CAMERA_START_MS = 10_000;

@@ -1,7 +1,8 @@
 // The live four-stage scan: the front camera with the face mesh over it, a frame judged about every
-// 90 ms, the shot taken by itself after seven good frames in a row; shutter, gallery and skip. The screen
+// 90 ms, the shot taken by itself after seven good frames in a row (the front and the smile held over several
+// stills, their progress round the guide); shutter, gallery and skip. The screen
 // holds the scan's state, feeds it frames and stills through the steps of machine.ts, and renders it.
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import { addScan, doc } from '../../shell/changes.ts';
 import { go, hasPlan, redirect, type Screen } from '../../shell/nav.ts';
@@ -24,9 +25,21 @@ import {
   type Step,
   type StillFrom,
 } from './machine.ts';
-import { CAMERA_START_MS, initFailure, MSG, segmentState, STAGES, within } from './scan-logic.ts';
+import { CAMERA_START_MS, heldShotOf, initFailure, MSG, segmentState, STAGES, within } from './scan-logic.ts';
 
 export { STAGES } from './scan-logic.ts';
+
+/** The held shot's progress round the guide: the share of its stills kept so far. */
+function heldProgress(s: ScanState) {
+  const k = STAGES[s.stage]?.k;
+  if (!s.held || !k) return nothing;
+  const { stills } = heldShotOf(k);
+  return html`<div
+    class="guide-held"
+    data-kept=${`${s.held.kept.length}/${stills}`}
+    ${cssProps({ '--held': String(s.held.kept.length / stills) })}
+  ></div>`;
+}
 
 export const scanScreen: Screen = (root, left = new AbortController().signal) => {
   // The frame marks (read by the benchmark) would otherwise pile up for as long as the app runs.
@@ -287,7 +300,7 @@ export const scanScreen: Screen = (root, left = new AbortController().signal) =>
         <div class="cam">
           <video class="cam-video" playsinline muted ${ref(video)}></video>
           <canvas class="cam-overlay" aria-hidden="true" ${ref(overlay)}></canvas>
-          <div class="guide ${s.guideGood ? 'good' : ''}" aria-hidden="true"></div>
+          <div class="guide ${s.guideGood ? 'good' : ''}" aria-hidden="true">${heldProgress(s)}</div>
           <h1 class="cam-title">${`${Math.min(s.stage, STAGES.length - 1) + 1}/4 · ${stage.hint}`}</h1>
           <div class="cam-hint" role="status" aria-live="polite">${s.error || s.hint.txt}</div>
           ${downloadBar(s.download)}

@@ -62,15 +62,13 @@ export async function benchScan(table, server, fixtures) {
     const fps = [];
     for (let i = 0; i < SHOT_RUNS; i++) {
       const page = await openScan(context, url);
-      await page.waitForFunction(() => performance.getEntriesByName('zyrena-scan-shot').length > 0, null, {
-        timeout: 30_000,
-      });
-      const [shot] = await marks(page, 'zyrena-scan-shot');
+      await page.locator('.cam-title', { hasText: '2/4' }).waitFor({ timeout: 30_000 });
+      // the held shot's stills: the first follows the run-up's last good frame, the last is the stored shot
+      const shots = await marks(page, 'zyrena-scan-shot');
       const good = /** @type {number} */ (
-        (await marks(page, 'zyrena-scan-good')).filter((t) => t <= shot).pop()
+        (await marks(page, 'zyrena-scan-good')).filter((t) => t <= shots[0]).pop()
       );
-      toShot.push(shot - good);
-      await page.locator('.cam-title', { hasText: '2/4' }).waitFor();
+      toShot.push(/** @type {number} */ (shots.at(-1)) - good);
       const from = await page.evaluate(() => performance.now());
       await page.waitForTimeout(FPS_WINDOW_MS);
       const frames = (await marks(page, 'zyrena-scan-frame')).filter((t) => t >= from).length;
@@ -89,7 +87,7 @@ export async function benchScan(table, server, fixtures) {
       section: SECTION,
       measure: 'first good frame → automatic shot',
       ...stats(toShot),
-      note: 'seven good frames at ≥ 90 ms apart',
+      note: 'seven good frames at ≥ 90 ms apart, then the held shot to its last still',
     });
 
     const finalize = [];

@@ -1,20 +1,19 @@
-// How steady the front score is for one unchanged face. The shared head-turn videos are replayed frame by frame
-// through the scan's own steps (screens/scan/machine.ts) with the real detector in the video mode, media time
-// standing in for the clock: the front stage judges a frame when more than 90 ms have passed since the last one,
-// and its seventh good frame in a row takes the shot, which is judged as a camera capture (mirrored, still mode,
-// strict limits) and measured as the scan measures its front shot; a refused shot starts the cooldown. The shared
-// real fronts and selfies go the gallery path as stills.
+// How steady the front score is for one unchanged face. The shared head-turn videos are replayed through the scan's
+// own steps (screens/scan/machine.ts) with the real detector at the screen's cadence: a 60 Hz display, a frame
+// judged when more than 90 ms have passed since the last one and once its detection (a fixed time, so that every
+// run gives the same figures) has finished; the run-up's seventh good frame in a row begins the held shot, whose
+// stills are camera captures (mirrored, still mode, strict limits) of the frame on show when each is due; the
+// kept stills are measured as the scan measures its front shot, and after each stored shot a new scan begins.
 //
-// Each variant is the scan as it was before a step of the steadier front measure, or with it: the front measured
-// as it lies or turned straight by its pose, from the shot's still alone or as the median over its run-up too,
-// without or with the arm's-length check, with the level check's earlier pitch limits or the gate's own. The
-// frames are detected once and every variant replays the same detections; the last variant is the scan as it
-// ships, and the targets are its own.
+// Each variant is a held shot: how many stills it keeps and how far apart they are taken (one still is the scan
+// before the held shot, without its cool-down). The frames are detected once and every variant replays the same
+// detections; the stills are detected once per frame. The shared real fronts and selfies go the gallery path as
+// stills, as the front was measured before it was turned straight by its pose and as it ships, and the shared
+// 30 cm selfie and the rendered head, shrunk as a camera further away would see them, give the distance window.
 import { stats } from './table.mjs';
 /** @import { Harness, Table } from './types.d.ts' */
 
 const SECTION = 'stability';
-const FPS = 25;
 
 /** @import { Variant, FrontOfVariant } from './types.d.ts' */
 
@@ -23,43 +22,48 @@ const EARLIER_PITCH = /** @type {[number, number]} */ ([13, 14]);
 
 /** @type {Variant[]} */
 const VARIANTS = [
-  { name: 'as before', rotate: false, median: false, tooClose: false, pitch: EARLIER_PITCH },
-  { name: '+ turned straight', rotate: true, median: false, tooClose: false, pitch: EARLIER_PITCH },
-  // measured, and left out of the scan
-  {
-    name: '+ turned straight, run-up median',
-    rotate: true,
-    median: true,
-    tooClose: false,
-    pitch: EARLIER_PITCH,
-  },
-  {
-    name: '+ turned straight, arm’s length',
-    rotate: true,
-    median: false,
-    tooClose: true,
-    pitch: EARLIER_PITCH,
-  },
-  { name: 'wider pitch, measured as it lies', rotate: false, median: false, tooClose: true, pitch: null },
-  {
-    name: '+ turned straight, arm’s length, wider pitch (shipped)',
-    rotate: true,
-    median: false,
-    tooClose: true,
-    pitch: null,
-  },
+  { name: 'as before', rotate: false, tooClose: false, pitch: EARLIER_PITCH },
+  { name: 'turned straight, arm’s length, wider pitch (shipped)', rotate: true, tooClose: true, pitch: null },
 ];
 const BEFORE = VARIANTS[0];
 const SHIPPED = VARIANTS[VARIANTS.length - 1];
 
 /**
- * The videos, with the automatic shots the replay took before the gate checked the head's pitch and the lips, and
- * the shots the shipped scan must take at least.
+ * The held shots replayed: stills kept, tries at most (two more), time between stills. The first is the single
+ * still of the scan before; the shipped one is the scan's own `HELD_SHOT`.
+ * @type {import('../../screens/scan/scan-logic.ts').HeldShot[]}
+ */
+const PLANS = [
+  { stills: 1, tries: 1, gapMs: 0 },
+  ...[3, 4, 5].flatMap((stills) => [400, 500, 600].map((gapMs) => ({ stills, tries: stills + 2, gapMs }))),
+];
+/** @param {import('../../screens/scan/scan-logic.ts').HeldShot} p */
+const planName = (p) => (p.stills === 1 ? '1 still' : `${p.stills} stills ${p.gapMs} ms apart`);
+
+/** The screen's cadence: its display's refresh, and the detections' time (fixed, for the same figures on every run). */
+const REFRESH_MS = 1000 / 60;
+const LIVE_DETECT_MS = 30;
+const STILL_DETECT_MS = 60;
+
+/**
+ * The videos, with the automatic shots the shipped scan must take at least, and its targets: the front score's
+ * spread and step, and the first good frame to the stored shot.
  */
 const VIDEOS = [
-  { file: 'head-turn.mp4', before: 0, min: 0 },
-  { file: 'webcam-head-turn.mp4', before: 56, min: 50 },
+  { file: 'head-turn.mp4', min: 0 },
+  { file: 'webcam-head-turn.mp4', min: 12 },
 ];
+const FIRST_GOOD_TO_SHOT_MAX = 3000;
+/** A profile total and a smile score for the harmony of a front shot (its noise depends only on their weights). */
+const OTHER_SCORES = 80;
+/** Distances a still selfie is shrunk to, against the distance it was taken at. */
+const WINDOW_CM = [30, 45, 60, 75];
+/** Each image of the distance window and the distance it was taken at (the render reads 31 cm). */
+const WINDOW_IMAGES = [
+  { file: 'person4-selfie-30cm.jpg', cm: 30 },
+  { file: 'head-front.png', cm: 31 },
+];
+
 /** Real photos by person, the front first; each is picked from the gallery for the front stage. */
 const PEOPLE = {
   person1: ['person1-front.jpg', 'person1-smile.jpg'],
@@ -71,14 +75,14 @@ const PEOPLE = {
 const SELFIES = ['person4-selfie-30cm.jpg', 'person4-selfie-15cm.jpg'];
 /** A front held within this many degrees of level may change no score by more than a point. */
 const LEVEL_DEG = 5;
-const SCORE_SD_MAX = 1.5;
+const SCORE_SD_MAX = 1.3;
 const CHANGE_P90_MAX = 3;
 
 /**
  * @typedef {{ problem: string } | FrontOfVariant} FrontRecord
- * @typedef {{ at: number, front: number, shape: string }} Shot
- * @typedef {{ name: string, shots: Shot[], refused: number }} VariantReplay
- * @typedef {{ frames: number, judged: number, variants: VariantReplay[], spread: Record<string, Record<string, number[]>> }} Replay
+ * @typedef {{ at: number, front: number, harmony: number, shape: string, noise: number | null, firstGood: number }} Shot
+ * @typedef {{ name: string, shots: Shot[], dropped: number, failed: number, judged: number }} VariantReplay
+ * @typedef {{ frames: number, duration: number, variants: VariantReplay[], spread: number[] }} Replay
  */
 
 /**
@@ -132,7 +136,7 @@ function defineVariants() {
     const [engine] = await load;
     /** @param {{ lm: any, w: number, h: number, pose?: any }} c */
     const input = (c) => ({ lm: c.lm, w: c.w, h: c.h, pose: v.rotate ? c.pose : null });
-    const r = engine.analyzeFront({ ...input(cap), frames: v.median ? cap.frames?.map(input) : undefined });
+    const r = engine.analyzeFront({ ...input(cap), frames: cap.frames?.map(input) });
     return {
       front: r.front,
       harmony: r.harmony,
@@ -160,99 +164,174 @@ function defineVariants() {
 }
 
 /**
- * In the page: the scan's front stage over the frames of a fixture video, through the scan's own steps, once for
- * each variant; after each accepted shot the front stage starts again. The frames the scan judges are detected
- * once, the still of a frame when a variant first shoots there. Also each front score of every frame that passes
- * the gate (its strict limits), as the first and the last variant measure it.
- * @param {{ file: string, fps: number, variants: Variant[] }} args
+ * In the page: the scan's front stage over a fixture video at the screen's cadence, through the scan's own steps,
+ * once for each held shot; after each stored shot a new scan begins. The frames the scan judges are detected once,
+ * the still of a frame when a variant first takes one there. Also each front score of every frame that passes the
+ * gate (its strict limits), as shipped.
+ * @param {{ file: string, plans: import('../../screens/scan/scan-logic.ts').HeldShot[], names: string[], variant: Variant, times: { refresh: number, live: number, still: number }, other: number }} args
  * @returns {Promise<Replay>}
  */
-async function replay({ file, fps, variants }) {
+async function replay({ file, plans, names, variant, times, other }) {
   const { detector, openVideo, frameAt } = window.harness;
   const { load, judgeOf, frontOf } = window.__variants;
-  const [, machine] = await load;
+  const [engine, machine] = await load;
   await detector.initFace();
   const video = await openVideo(`faces/${file}`);
-  const { videoWidth: w, videoHeight: h } = video;
-  const frames = Math.round(video.duration * fps);
-  /** @type {{ i: number, t: number, seen: import('../../screens/scan/machine.ts').Seen }[]} */
-  const judged = [];
-  let gap = machine.liveStarted(machine.newScan());
-  for (let i = 0; i < frames; i++) {
-    // media time stands in for the clock
-    const t = (i * 1000) / fps;
-    const taken = machine.frameTaken(gap, t);
-    if (!taken) continue;
-    gap = taken;
-    const frame = await frameAt(video, (i + 0.5) / fps);
-    judged.push({ i, t, seen: { ...(await detector.detectFrame(frame, 1000 + t)), w, h } });
-    frame.close();
-  }
-
+  const { videoWidth: w, videoHeight: h, duration } = video;
+  const fps = 25;
+  const frameOf = (/** @type {number} */ t) =>
+    Math.min(Math.floor((t * fps) / 1000), Math.floor(duration * fps) - 1);
+  /** @type {Map<number, import('../../screens/scan/machine.ts').Seen>} */
+  const live = new Map();
+  /** @type {Map<number, import('../../screens/scan/machine.ts').Seen>} */
+  const stills = new Map();
   const still = document.createElement('canvas');
   still.width = w;
   still.height = h;
   const ctx = /** @type {CanvasRenderingContext2D} */ (still.getContext('2d'));
   ctx.setTransform(-1, 0, 0, 1, w, 0); // the camera capture keeps the frame mirrored
-  /** @type {Map<number, import('../../screens/scan/machine.ts').Seen>} */
-  const stills = new Map();
-  /** @param {number} i */
-  const stillAt = async (i) => {
+  // every frame through the live detector once, in order, so that its tracking from frame to frame is the
+  // same whichever frames a variant judges
+  for (let i = 0; i < Math.floor(duration * fps); i++) {
+    const frame = await frameAt(video, (i + 0.5) / fps);
+    live.set(i, { ...(await detector.detectFrame(frame, 1000 + (i * 1000) / fps)), w, h });
+    frame.close();
+  }
+  /** @param {number} i @param {boolean} asStill */
+  const detect = async (i, asStill) => {
+    if (!asStill) return /** @type {import('../../screens/scan/machine.ts').Seen} */ (live.get(i));
     let seen = stills.get(i);
     if (!seen) {
       const frame = await frameAt(video, (i + 0.5) / fps);
       ctx.drawImage(frame, 0, 0);
-      frame.close();
       seen = { ...(await detector.detectStill(still)), w, h };
+      frame.close();
       stills.set(i, seen);
     }
     return seen;
   };
+  const judge = await judgeOf(variant);
+  /** @param {number} t the first display refresh at or after t */
+  const tick = (t) => Math.ceil(t / times.refresh - 1e-9) * times.refresh;
+  const end = duration * 1000;
 
   /** @type {VariantReplay[]} */
   const out = [];
-  for (const v of variants) {
-    const judge = await judgeOf(v);
+  for (const [n, plan] of plans.entries()) {
     let s = machine.liveStarted(machine.newScan());
     /** @type {Shot[]} */
     const shots = [];
-    let refused = 0;
-    for (const { i, t, seen } of judged) {
-      const step = machine.frameStep(machine.frameTaken(s, t) ?? s, seen, judge, t);
+    let dropped = 0;
+    let failed = 0;
+    let firstGood = -1;
+    let judged = 0;
+    let t = 0;
+    while (t < end) {
+      const taken = machine.frameTaken(s, t);
+      if (!taken) {
+        t = tick(t + times.refresh / 2);
+        continue;
+      }
+      const seen = await detect(frameOf(t), false);
+      judged++;
+      const judgedAt = t + times.live;
+      const before = s.okFrames;
+      const step = machine.frameStep(taken, seen, judge, judgedAt, plan);
       s = step.state;
+      if (before === 0 && s.okFrames === 1) firstGood = judgedAt;
+      t = tick(judgedAt);
       if (!step.actions.some((a) => a.type === 'shoot')) continue;
+      const shotAt = judgedAt;
+      const keptBefore = s.held?.kept.length ?? 0;
       const shooting = /** @type {import('../../screens/scan/machine.ts').ScanState} */ (
         machine.stillTaken(s)
       );
-      s = machine.stillStep(shooting, s.stage, await stillAt(i), 'auto', judge, t, v.median).state;
+      const doneAt = shotAt + times.still;
+      s = machine.stillStep(
+        shooting,
+        s.stage,
+        await detect(frameOf(shotAt), true),
+        'auto',
+        judge,
+        doneAt,
+        plan,
+      ).state;
+      t = tick(doneAt);
       const cap = s.caps.front;
       if (!cap) {
-        refused++;
+        if (!s.held) failed++; // too few kept: the run-up again
+        if (!s.held || s.held.kept.length === keptBefore) dropped++;
         continue;
       }
-      const { front, shape } = await frontOf(v, cap);
-      shots.push({ at: t, front, shape });
-      s = { ...s, stage: 0, caps: {} };
+      const { front, shape } = await frontOf(variant, cap);
+      shots.push({
+        at: doneAt,
+        front,
+        harmony: engine.harmonyOf(front, other, other),
+        shape,
+        firstGood,
+        noise: engine.harmonyNoise(cap, other, other),
+      });
+      s = machine.liveStarted(machine.newScan());
     }
-    out.push({ name: v.name, shots, refused });
+    out.push({ name: names[n], shots, dropped, failed, judged });
   }
 
-  /** @type {Record<string, Record<string, number[]>>} */
-  const spread = {};
-  for (const v of [variants[0], variants[variants.length - 1]]) {
-    const judge = await judgeOf(v);
-    /** @type {Record<string, number[]>} */
-    const scores = (spread[v.name] = {});
-    for (const { seen } of judged) {
-      if (!seen.landmarks || !judge.quality(seen.landmarks, w, h, 'front', false, null, seen.pose).ok)
-        continue;
-      const frame = machine.mirrored(seen);
-      const r = await frontOf(v, { ...frame, yaw: 0, mr: 0, src: 'cam' });
-      for (const [k, value] of Object.entries(r.scores)) (scores[k] ??= []).push(value);
-    }
+  /** @type {number[]} */
+  const spread = [];
+  for (const seen of live.values()) {
+    if (!seen.landmarks || !judge.quality(seen.landmarks, w, h, 'front', false, null, seen.pose).ok) continue;
+    const r = await frontOf(variant, { ...machine.mirrored(seen), yaw: 0, mr: 0, src: 'cam' });
+    spread.push(r.front);
   }
   URL.revokeObjectURL(video.src);
-  return { frames, judged: judged.length, variants: out, spread };
+  return { frames: live.size, duration, variants: out, spread };
+}
+
+/**
+ * In the page: each image shrunk as a camera `cm` away would see it (a blurred copy of it behind), judged as a
+ * live frame and taken as a camera still for the front stage; the distance it reads and what each says.
+ * @param {{ images: { file: string, cm: number }[], distances: number[], variant: Variant }} args
+ */
+async function distanceWindow({ images, distances, variant }) {
+  const { detector, loadImage } = window.harness;
+  const { load, judgeOf } = window.__variants;
+  const [engine, machine] = await load;
+  await detector.initFace();
+  const judge = await judgeOf(variant);
+  const rows = [];
+  for (const { file, cm } of images) {
+    const img = await loadImage(`faces/${file}`);
+    const scale = Math.min(1, 1280 / Math.max(img.naturalWidth, img.naturalHeight));
+    const w = Math.round(img.naturalWidth * scale);
+    const h = Math.round(img.naturalHeight * scale);
+    for (const at of distances) {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const c = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
+      const k = cm / at;
+      c.filter = 'blur(24px)';
+      c.drawImage(img, 0, 0, w, h);
+      c.filter = 'none';
+      c.drawImage(img, (w * (1 - k)) / 2, (h * (1 - k)) / 2, w * k, h * k);
+      const seen = { ...(await detector.detectStill(canvas)), w, h };
+      const lm = seen.landmarks;
+      const liveIssues = lm ? judge.quality(lm, w, h, 'front', false, null, seen.pose).issues : ['no face'];
+      const step = machine.stillStep(machine.newScan(), 0, seen, 'shutter', judge, 0);
+      const taken = !!step.state.caps.front;
+      const said = step.actions.find((a) => a.type === 'toast');
+      rows.push({
+        file,
+        at,
+        reads: lm ? engine.distanceCm(lm, w, h) : null,
+        taken,
+        still: taken ? '' : said && 'text' in said ? said.text : '',
+        live: liveIssues[0] ?? '',
+      });
+    }
+  }
+  return rows;
 }
 
 /**
@@ -302,6 +381,18 @@ function p90(values) {
   return v[Math.ceil(0.9 * v.length) - 1];
 }
 
+/**
+ * A quantile by linear interpolation.
+ * @param {number[]} values
+ * @param {number} q
+ */
+function quantile(values, q) {
+  const v = [...values].sort((a, b) => a - b);
+  const at = (v.length - 1) * q;
+  const lo = Math.floor(at);
+  return v[lo] + (v[Math.min(lo + 1, v.length - 1)] - v[lo]) * (at - lo);
+}
+
 /** @param {number | undefined} x */
 const r2 = (x) => (x === undefined ? '-' : String(Math.round(x * 100) / 100));
 
@@ -332,30 +423,48 @@ export async function benchStability(table, harness) {
     });
     return;
   }
-  for (const { file, before, min } of VIDEOS) {
+  const first = await harness.newPage();
+  /** @type {import('../../screens/scan/scan-logic.ts').HeldShot} */
+  const heldShot = await first.evaluate(async () => (await import('/screens/scan/scan-logic.ts')).HELD_SHOT);
+  await first.context().close();
+  const shippedPlan = planName(heldShot);
+  /** @type {number[]} */
+  let webcamNoise = [];
+  for (const { file, min } of VIDEOS) {
     // a fresh page per video: a new detector, whose video timestamps start again
     const page = await harness.newPage();
     await page.evaluate(defineVariants);
-    const r = await page.evaluate(replay, { file, fps: FPS, variants: VARIANTS });
+    const r = await page.evaluate(replay, {
+      file,
+      plans: PLANS,
+      names: PLANS.map(planName),
+      variant: SHIPPED,
+      times: { refresh: REFRESH_MS, live: LIVE_DETECT_MS, still: STILL_DETECT_MS },
+      other: OTHER_SCORES,
+    });
     await page.context().close();
-    for (const { name, shots, refused } of r.variants) {
-      const shipped = name === SHIPPED.name;
+    for (const { name, shots, dropped, failed, judged } of r.variants) {
+      const shipped = name === shippedPlan;
       const scores = shots.map((s) => s.front);
       const changes = scores.slice(1).map((s, i) => Math.abs(s - scores[i]));
       const shapes = shots.map((s) => s.shape);
+      const waits = shots.map((s) => Math.round(s.at - s.firstGood));
+      const noise = shots.flatMap((s) => (s.noise === null ? [] : [s.noise]));
+      if (shipped && file.startsWith('webcam')) webcamNoise = noise;
+      const perMinute = Math.round((shots.length / (r.duration / 60)) * 10) / 10;
       table.add({
         section: SECTION,
         measure: `${file}, ${name}: automatic front shots`,
         value: shots.length,
         target: shipped ? { of: 'value', min } : undefined,
-        note: `${r.judged} of ${r.frames} frames judged, ${refused} shots refused${shipped ? `; ${before} before the level and neutral checks` : ''}`,
+        note: `${perMinute} a minute; ${judged} of ${r.frames} frames judged; ${dropped} stills dropped, ${failed} held shots with too few kept`,
       });
       table.add({
         section: SECTION,
         measure: `${file}, ${name}: front score, standard deviation`,
         n: scores.length,
         value: sd(scores),
-        target: shipped ? { of: 'value', max: SCORE_SD_MAX } : undefined,
+        target: shipped && min ? { of: 'value', max: SCORE_SD_MAX } : undefined,
         note: scores.length ? `scores ${scores.join(' ')}` : 'no shots',
       });
       table.add({
@@ -363,8 +472,28 @@ export async function benchStability(table, harness) {
         measure: `${file}, ${name}: change between consecutive shots, p90`,
         n: changes.length,
         value: p90(changes),
-        target: shipped ? { of: 'value', max: CHANGE_P90_MAX } : undefined,
+        target: shipped && min ? { of: 'value', max: CHANGE_P90_MAX } : undefined,
         note: changes.length ? `median ${stats(changes).median}` : 'fewer than two shots',
+      });
+      table.add({
+        section: SECTION,
+        measure: `${file}, ${name}: harmony, standard deviation`,
+        n: shots.length,
+        value: sd(shots.map((s) => s.harmony)),
+        note:
+          `with profile and smile at ${OTHER_SCORES}` +
+          (name === planName(PLANS[0]) ? '; of a single still: TYPICAL_FACE_NOISE' : '') +
+          `; the scan's own noise over its kept stills: median ${noise.length ? stats(noise).median : '-'} over ${noise.length} shots`,
+      });
+      table.add({
+        section: SECTION,
+        measure: `${file}, ${name}: first good frame → stored shot, ms`,
+        n: waits.length,
+        value: waits.length ? stats(waits).median : undefined,
+        target: shipped && min ? { of: 'value', max: FIRST_GOOD_TO_SHOT_MAX } : undefined,
+        note: waits.length
+          ? `the median; the largest ${Math.max(...waits)} (a still dropped on the way)`
+          : 'no shots',
       });
       if (shipped && shapes.length)
         table.add({
@@ -378,17 +507,40 @@ export async function benchStability(table, harness) {
             .join(', '),
         });
     }
-    const asBefore = r.spread[BEFORE.name];
-    const shipped = r.spread[SHIPPED.name];
-    for (const key of Object.keys(shipped ?? {}))
-      table.add({
-        section: SECTION,
-        measure: `${file}: ${key} over the frames that pass the gate, standard deviation`,
-        n: shipped[key].length,
-        value: sd(shipped[key]),
-        note: `${SHIPPED.name}; ${BEFORE.name}: ${r2(sd(asBefore?.[key] ?? []))} over ${asBefore?.[key]?.length ?? 0} frames`,
-      });
+    table.add({
+      section: SECTION,
+      measure: `${file}: front score over the frames that pass the gate, standard deviation`,
+      n: r.spread.length,
+      value: sd(r.spread),
+      note: SHIPPED.name,
+    });
   }
+  table.add({
+    section: SECTION,
+    measure: `webcam-head-turn.mp4, ${shippedPlan}: the scan's own noise over its kept stills, median`,
+    n: webcamNoise.length,
+    value: webcamNoise.length ? stats(webcamNoise).median : undefined,
+    note: webcamNoise.length
+      ? `quartiles ${r2(quantile(webcamNoise, 0.25))}–${r2(quantile(webcamNoise, 0.75))}`
+      : '',
+  });
+
+  const windowPage = await harness.newPage();
+  await windowPage.evaluate(defineVariants);
+  const rows = await windowPage.evaluate(distanceWindow, {
+    images: WINDOW_IMAGES,
+    distances: WINDOW_CM,
+    variant: SHIPPED,
+  });
+  await windowPage.context().close();
+  for (const row of rows)
+    table.add({
+      section: SECTION,
+      measure: `distance window: ${row.file} shrunk to ${row.at} cm, taken`,
+      value: row.taken ? 1 : 0,
+      target: row.at <= 60 ? { of: 'value', min: 1 } : undefined,
+      note: `reads ${r2(row.reads ?? undefined)} cm; still: ${row.still || 'taken'}; live frame: ${row.live || 'good'}`,
+    });
 
   const page = await harness.newPage();
   await page.evaluate(defineVariants);

@@ -26,7 +26,6 @@ export interface StabilityVariants {
 export interface Variant {
   name: string;
   rotate: boolean;
-  median: boolean;
   tooClose: boolean;
   /** The level check's pitch limits (strict, loose) in place of the gate's own; null keeps the gate's. */
   pitch: [number, number] | null;
