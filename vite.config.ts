@@ -73,7 +73,9 @@ export default defineConfig({
               test: (id) =>
                 (/[\\/]face[\\/]/.test(id) &&
                   !/[\\/]detector[\\/](offline-refetch|failure|files|worker-start)\.ts$/.test(id)) ||
-                /[\\/]screens[\\/]scan[\\/](scan|machine|download-bar|analyzing)\.ts$/.test(id),
+                /[\\/]screens[\\/]scan[\\/](scan|machine|scan-logic|capture|download-bar|analyzing)\.ts$/.test(
+                  id,
+                ),
               includeDependenciesRecursively: false,
             },
           ],
@@ -86,6 +88,8 @@ export default defineConfig({
   optimizeDeps: {
     include: [
       'lit-html',
+      'lit-html/directive.js',
+      'lit-html/directives/ref.js',
       '@mediapipe/tasks-vision',
       '@capacitor/core',
       '@capacitor/app',

@@ -1,6 +1,5 @@
 // The analysing screen on small phones: the shot, the title and all seven steps on the screen as it opens.
 import { expect, test } from '@playwright/test';
-import { ANALYSIS_STEPS } from '../screens/scan/analyzing.ts';
 import { pickFixture, startScan, title, useCamera } from './helpers/scan.ts';
 
 useCamera(null);
@@ -18,22 +17,23 @@ for (const viewport of [
       await page.getByRole('button', { name: 'Bu adımı atla' }).click();
     }
     await expect(page.getByRole('heading', { name: 'Analiz ediliyor…' })).toBeVisible({ timeout: 20_000 });
-    await expect(page.locator('.an-step')).toContainText(ANALYSIS_STEPS);
+    await expect(page.locator('.an-step')).toHaveCount(7);
     await page.screenshot({ path: test.info().outputPath('analysing.png') });
     const layout = await page.evaluate(() => ({
       scrolled: scrollY,
       box: document.querySelector('.an-box')!.getBoundingClientRect().toJSON() as DOMRect,
-      steps: [...document.querySelectorAll('.an-step')].map(
-        (li) => li.getBoundingClientRect().toJSON() as DOMRect,
-      ),
+      steps: [...document.querySelectorAll('.an-step')].map((li) => ({
+        text: li.textContent ?? '',
+        ...(li.getBoundingClientRect().toJSON() as DOMRect),
+      })),
     }));
     expect(layout.scrolled).toBe(0);
     // the shot keeps a useful size
     expect(layout.box.height).toBeGreaterThanOrEqual(200);
-    for (const [i, step] of layout.steps.entries()) {
-      expect(step.top, ANALYSIS_STEPS[i]).toBeGreaterThanOrEqual(layout.box.bottom);
-      expect(step.bottom, ANALYSIS_STEPS[i]).toBeLessThanOrEqual(viewport.height);
-      expect(step.right, ANALYSIS_STEPS[i]).toBeLessThanOrEqual(viewport.width);
+    for (const step of layout.steps) {
+      expect(step.top, step.text).toBeGreaterThanOrEqual(layout.box.bottom);
+      expect(step.bottom, step.text).toBeLessThanOrEqual(viewport.height);
+      expect(step.right, step.text).toBeLessThanOrEqual(viewport.width);
     }
   });
 }

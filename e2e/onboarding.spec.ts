@@ -70,7 +70,8 @@ test('a new user goes from the welcome screen through every question to the scan
   await shot(page, 'profile-empty');
 
   await mainButton(page).click();
-  // the clock stands still, so each refusal is told by a toast of its own, counted on the record
+  // each refusal is told by a toast of its own, counted on the record; a refusal stays its full time, so the
+  // clock is run past it before the next one
   await expectToasts(page, ['Lütfen tüm alanları doldur']);
   for (const id of ['#pf-age', '#pf-height', '#pf-weight'])
     await expect(page.locator(id), 'the numeric keypad with a decimal key').toHaveAttribute(
@@ -79,10 +80,12 @@ test('a new user goes from the welcome screen through every question to the scan
     );
   await fillProfile(page, { name: '   ', age: '19', height: '170,5', weight: '60,5' });
   await page.getByRole('button', { name: 'Erkek' }).click();
+  await page.clock.runFor(2000);
   await mainButton(page).click();
   await expectToasts(page, ['Lütfen tüm alanları doldur', 'Lütfen tüm alanları doldur']);
   await page.fill('#pf-name', 'Deniz');
   await page.fill('#pf-age', '12');
+  await page.clock.runFor(2000);
   await mainButton(page).click();
   await expectToasts(page, [
     'Lütfen tüm alanları doldur',

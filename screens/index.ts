@@ -12,7 +12,7 @@ import { profileScreen } from './onboarding/profile.ts';
 import { quizScreen } from './onboarding/quiz.ts';
 import { resultsScreen } from './results/results.ts';
 import { scanIntroScreen } from './onboarding/scan-intro.ts';
-import { screenFailure } from './scan/scan-logic.ts';
+import { screenFailure } from './scan/face-loader.ts';
 // the scan's screens load with the face engine; their style sheet comes with the page's
 import './scan/scan.css';
 import { todayScreen } from './daily/today.ts';

@@ -203,9 +203,10 @@ test.describe(`${FIREFOX.name} without WebGL`, () => {
     await startScan(engine, url);
     await expect.poll(() => scanState(engine), { timeout: SCAN_MS }).toContain(CANNOT_SCAN);
     await engine.pick('.picker', fixturePath('faces/person1-front.jpg'));
+    // the pick is answered with the same text, in the toast below the hint
     await expect
       .poll(() => scanState(engine), { timeout: SCAN_MS })
-      .toMatch(/\| Fotoğraf işleniyor… \| Bu tarayıcı/);
+      .toContain(`| ${CANNOT_SCAN} | ${CANNOT_SCAN}`);
     expect(await scanState(engine)).not.toMatch(/Hata|WebGL context|GLctx/);
     await engine.tap('//button[@aria-label="Geri"]');
     await expect.poll(() => heading(engine)).not.toBeNull();

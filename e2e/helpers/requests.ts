@@ -10,9 +10,13 @@ const DIST = join(import.meta.dirname, '../../dist');
 /**
  * The first load (page, style sheet, app shell, plan engine) may send at most this many bytes, gzip. The page
  * loads the whole plan engine, catalogues and texts included, with the app shell, so the pair cannot come down
- * to the benchmark's 30 KB aim (the plan engine alone is near 24 KB); this limit keeps them where they are.
+ * to the benchmark's 30 KB aim (the plan engine alone is near 25 KB); this limit keeps them where they are. It
+ * was 64 KB until the shell took on what must be there before any lazy code can arrive: changes written on top
+ * of another tab's, the Turkish answer when the scan's code cannot be had, the detector's downloads begun at the
+ * tap, the document's copy in the native shell's store, and the queue of toasts (65.3 KB then, with the scan's
+ * rules and capture moved out into the scan's own chunk).
  */
-export const FIRST_LOAD_MAX = 64_000;
+export const FIRST_LOAD_MAX = 66_000;
 
 /** The kinds of request that make up the first load's budget: the page, its style sheet and its code. */
 const COUNTED = new Set(['document', 'stylesheet', 'script']);

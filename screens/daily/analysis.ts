@@ -15,7 +15,7 @@ import { openQuiz } from '../onboarding/quiz.ts';
 import { reportCard } from '../parts/report-card.ts';
 import { ring, RING_NOW, RING_POTENTIAL } from '../parts/ring.ts';
 import { shareResultButton } from '../parts/share-result.ts';
-import { prefetchFace } from '../scan/capture.ts';
+import { prefetchFace } from '../scan/face-loader.ts';
 import './daily.css';
 
 /** How many of the newest scans the history chart shows. */

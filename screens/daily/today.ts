@@ -26,7 +26,7 @@ import { openQuiz } from '../onboarding/quiz.ts';
 import { programmeCard } from './programme-card.ts';
 import { programmeOver, programmeSummary, type ProgrammeSummary } from './programme.ts';
 import { ring, RING_NOW } from '../parts/ring.ts';
-import { prefetchFace } from '../scan/capture.ts';
+import { prefetchFace } from '../scan/face-loader.ts';
 import { taskHTML } from './tasks.ts';
 import './daily.css';
 

@@ -5,7 +5,7 @@ import { go, startScan, type Screen } from '../../shell/nav.ts';
 import { doc } from '../../shell/changes.ts';
 import { run } from '../../shell/state.ts';
 import { bottomBar, topbar } from '../../shell/ui.ts';
-import { prefetchFace } from '../scan/capture.ts';
+import { prefetchFace } from '../scan/face-loader.ts';
 import { featRows } from './welcome.ts';
 import './onboarding.css';
 

@@ -13,7 +13,7 @@ import { reportCard } from '../parts/report-card.ts';
 import { ring, RING_NOW, RING_POTENTIAL } from '../parts/ring.ts';
 import { shareResultButton } from '../parts/share-result.ts';
 import { shotPreviews, type Shot } from '../parts/shot-previews.ts';
-import { STAGES } from '../scan/scan-logic.ts';
+import { STAGES } from '../scan/stages.ts';
 import './results.css';
 
 export const LOW_MOOD_NOTE =

@@ -1,8 +1,7 @@
-// The scan's pictures and measures: the face engine loaded on demand, a gallery photo made workable, a shot's
-// preview, and the finished shots measured into a face record.
-import { startWorkerAhead } from '../../face/detector/worker-start.ts';
+// The scan's pictures and measures: a gallery photo made workable, a shot's preview, and the finished shots
+// measured into a face record. Loads with the scan's screens.
 import type { FaceAnalysis } from '../../face/types.ts';
-import { run, type FaceHandle } from '../../shell/state.ts';
+import type { FaceHandle } from '../../shell/state.ts';
 import type { Capture, ScanProgress, ShotPreview } from '../../shell/types.ts';
 import { toast } from '../../shell/ui.ts';
 import {
@@ -15,34 +14,9 @@ import {
   PREVIEW_H,
   PREVIEW_W,
 } from './scan-logic.ts';
+import { loadFace } from './face-loader.ts';
 
 export type Engine = FaceHandle['engine'];
-
-/** Loads the face engine once; neither it nor the detector library is part of the first page load. */
-export async function loadFace(): Promise<FaceHandle> {
-  if (!run.face) {
-    const [engine, det] = await Promise.all([
-      import('../../face/index.ts'),
-      import('../../face/detector.ts'),
-    ]);
-    run.face ??= { engine, det };
-  }
-  return run.face;
-}
-
-/**
- * Starts the detector worker (which fetches the detector's files) and the loading of the face engine at idle,
- * ahead of the scan.
- */
-export function prefetchFace(): void {
-  const start = () =>
-    void (startWorkerAhead(), loadFace()).then(
-      ({ det }) => det.prefetch(),
-      () => {},
-    );
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1000 });
-  else setTimeout(start, 200);
-}
 
 /**
  * A picked gallery photo as an image of at most 1280 pixels on its longer side, decoded upright

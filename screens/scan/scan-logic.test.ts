@@ -19,7 +19,6 @@ import {
   liveSmileShort,
   lostHint,
   MSG,
-  screenFailure,
   segmentState,
   smoothYaw,
   within,
@@ -208,16 +207,6 @@ describe('a detector that could not be made', () => {
       'Bu tarayıcı yüz taramasını çalıştıramıyor (WebGL yok). Donanım hızlandırmasını aç ya da başka bir tarayıcı dene.',
     );
   });
-});
-
-describe('a scan screen whose code cannot be loaded', () => {
-  it.each([
-    [
-      typeError('Failed to fetch dynamically imported module: x'),
-      'Tarama açılamadı. İnternete bağlanıp yeniden dene.',
-    ],
-    [new Error('boom'), 'Tarama açılamadı. Yeniden dene.'],
-  ])('%s', (err, text) => expect(screenFailure(err)).toBe(text));
 });
 
 describe('live tests', () => {

@@ -1,33 +1,12 @@
-// The scan's rules that need no browser: stages, good-frame counting, hints, the pose tests of the
-// live loop and of a captured still, and the geometry of a shot preview.
+// The scan's rules that need no browser: good-frame counting, hints, the pose tests of the live loop and of a
+// captured still, and the geometry of a shot preview (with the stages, which live in their own small module).
 import { downloadReason, downloadStatus, type DownloadReason } from '../../face/detector/failure.ts';
 import { MODEL_BYTES } from '../../face/detector/files.ts';
 import type { LandmarkList } from '../../face/types.ts';
 import type { Capture } from '../../shell/types.ts';
+import { STAGES, type CaptureSource, type StageKey } from './stages.ts';
 
-export type StageKey = 'front' | 'left' | 'right' | 'smile';
-export type CaptureSource = Capture['src'];
-
-export interface Stage {
-  k: StageKey;
-  t: string;
-  hint: string;
-}
-
-export const STAGES: readonly Stage[] = [
-  { k: 'front', t: 'Önden', hint: 'Kameraya düz bak, nötr ifade' },
-  { k: 'left', t: 'Bir yana dön', hint: 'Başını yavaşça bir omzuna doğru ~45° çevir' },
-  { k: 'right', t: 'Diğer yana dön', hint: 'Şimdi diğer tarafa ~45° çevir' },
-  { k: 'smile', t: 'Gülümse', hint: 'Kameraya düz bak, dişlerin görünecek şekilde gülümse' },
-];
-
-/** Toast shown when the capture of the stage with the same index is accepted. */
-export const STAGE_DONE = [
-  'Önden çekim tamam ✓',
-  'Yan çekim tamam ✓',
-  'İkinci yan tamam ✓',
-  'Gülümseme tamam ✓',
-];
+export { STAGES, STAGE_DONE, type CaptureSource, type Stage, type StageKey } from './stages.ts';
 
 export const MSG = {
   loading: 'Model yükleniyor…',
@@ -124,12 +103,6 @@ export function downloadFailure(err: unknown): string {
  */
 export const initFailure = (noGraphics: boolean, err: unknown): string =>
   noGraphics ? MSG.noGraphics : MSG.noModel + downloadFailure(err);
-
-/** What a screen whose code could not be loaded tells, in a toast beside its button to try again. */
-export const screenFailure = (err: unknown): string =>
-  downloadReason(err) === 'offline'
-    ? 'Tarama açılamadı. İnternete bağlanıp yeniden dene.'
-    : 'Tarama açılamadı. Yeniden dene.';
 
 /** `task`, or a failure with `message` when it has not settled within `ms`. */
 export function within<T>(task: Promise<T>, ms: number, message: string): Promise<T> {

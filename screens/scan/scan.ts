@@ -9,7 +9,8 @@ import { go, hasPlan, redirect, type Screen } from '../../shell/nav.ts';
 import { run, stopCam } from '../../shell/state.ts';
 import { cssProps } from '../../shell/style.ts';
 import { toast, topbar, vibrate } from '../../shell/ui.ts';
-import { fileCanvas, loadFace, makePreview, measureScan } from './capture.ts';
+import { fileCanvas, makePreview, measureScan } from './capture.ts';
+import { loadFace } from './face-loader.ts';
 import { downloadBar } from './download-bar.ts';
 import {
   frameStep,
