@@ -10,7 +10,18 @@ const readOnlyDocument = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'web/vendor', 'web/models', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'web/vendor',
+      'web/models',
+      'test-results',
+      'playwright-report',
+      'reports',
+      '.stryker-tmp',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
