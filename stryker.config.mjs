@@ -8,6 +8,10 @@ export default {
   plugins: ['@stryker-mutator/vitest-runner'],
   vitest: { configFile: 'vitest.stryker.config.ts' },
   coverageAnalysis: 'perTest',
+  // A mutant of a module's top level (a catalogue's text, a table of landmark indices) needs a fresh load of every
+  // test and takes hours all together; those are left out, and each mutant inside a function runs only the tests
+  // that reach it.
+  ignoreStatic: true,
   // the machines are shared: a few test runners at a time
   concurrency: 4,
   mutate: [
