@@ -514,6 +514,21 @@ describe('report: lifestyle sections', () => {
     expect(text(title, answers).includes(part)).toBe(present);
   });
 
+  // Values no question offers, as a damaged or older stored document may hold them, including names every
+  // object inherits: each reads as the answer it falls back to.
+  it.each<[string, Answers, Answers]>([
+    ['Cilt', { skinType: 'toString' }, { skinType: 'normal' }],
+    ['Cilt', { skinType: 'yagliX' }, {}],
+    ['Cilt', { skinConcern: 'constructor' }, { skinConcern: 'yok' }],
+    ['Cilt', { skinConcern: 'sivilceler' }, {}],
+    ['Vücut & enerji', { sleep: 9 }, { sleep: 4 }],
+    ['Vücut & enerji', { sleep: 2.5 }, {}],
+    ['Stil, saç & bakım', { beard: 'valueOf' }, { beard: 'yok' }],
+    ['Stil, saç & bakım', { beard: 3 }, { beard: 'yok' }],
+  ])('%s: %j reads as %j', (title, odd, fallback) => {
+    expect(parasOf(title, odd)).toEqual(parasOf(title, fallback));
+  });
+
   it.each<[string, Profile, Answers]>([
     ['a woman who answered beard earlier', WOMAN, { beard: 'dolu' }],
     ['a profile without gender', { weight: '70' }, { beard: 'dolu' }],
