@@ -138,9 +138,11 @@ describe('plans and reports over varied inputs', () => {
     expect(found.unknown).toEqual([]);
   });
 
+  // swept inside the check, where a mutation test sees it run on the mutated catalogue
   it('show titles that are words and texts that are whole sentences', () => {
-    const titles = [...found.texts].filter(([where]) => /title$|^section/.test(where));
-    const sentences = [...found.texts].filter(([where]) => !/title$|^section/.test(where));
+    const { texts } = sweep();
+    const titles = [...texts].filter(([where]) => /title$|^section/.test(where));
+    const sentences = [...texts].filter(([where]) => !/title$|^section/.test(where));
     const badTitles = titles.filter(([, t]) => !/^\S(.*\S)?$/.test(t) || !/\p{L}/u.test(t));
     // a sentence starts with a capital, a digit or a quote and ends with its stop, a closing quote or bracket
     const cut = sentences.filter(
