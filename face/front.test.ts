@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { analyze, eyeScore, faceShape, frontScore, PAIRS, symmetryScore } from './front.ts';
 import { makeFace, templatePoint } from '../test/face.ts';
 import type { FrontResult, FrontScores } from './types.ts';
@@ -16,7 +16,11 @@ const numbers = (r: FrontResult) => [
 ];
 
 describe('analyze on the synthetic face', () => {
-  const r = analyze(makeFace(), W, H);
+  // measured for each check, so that a mutation test sees the check run on the mutated engine
+  let r: FrontResult;
+  beforeEach(() => {
+    r = analyze(makeFace(), W, H);
+  });
 
   it('keeps the record key order', () => {
     expect(Object.keys(r)).toEqual(['harmony', 'front', 'scores', 'raw', 'mm', 'shape']);
