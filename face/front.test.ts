@@ -144,6 +144,14 @@ describe('front measures react to the landmarks', () => {
     expect(r.scores.symmetry).toBe(83);
   });
 
+  it('reads symmetry about the midline of brow, nose and chin, not about the eye midpoint', () => {
+    // glabella, nasion, subnasale and menton 1.4 mm (1 % of the face width) to one side: every pair is off by 2 %
+    const edit = { 9: { x: 1.4 }, 168: { x: 1.4 }, 2: { x: 1.4 }, 152: { x: 1.4 } };
+    const r = analyze(makeFace({ edit }), W, H);
+    expect(r.raw.asymmetryPct).toBe(2);
+    expect(r.scores.symmetry).toBe(92);
+  });
+
   it.each([
     ['thirds 1.45', { 152: { y: 45 + 1.45 * 59 } }, 'thirds', 0],
     ['thirds 0.55', { 152: { y: 45 + 0.55 * 59 } }, 'thirds', 0],
@@ -265,6 +273,7 @@ describe('front score rules', () => {
     [1.38, 0.8, 'oval'],
     [1.25, 0.87, 'oval'],
     [1.12, 0.74, 'oval'],
+    [1.2, 0.86, 'oval'],
   ] as const)('lengthRatio %d, jawRatio %d → %s', (length, jaw, want) => {
     expect(faceShape(length, jaw)).toBe(want);
   });
