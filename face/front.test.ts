@@ -118,6 +118,12 @@ describe('analyze on the synthetic face', () => {
     expect(tilted.raw).toEqual(r.raw);
   });
 
+  it.each([12, -20])('reads the face turned %d° about the vertical as the level face', (yaw) => {
+    const turned = analyze(makeFace({ yaw }), W, H);
+    expect(turned.raw).toEqual(r.raw);
+    expect(turned.scores).toEqual(r.scores);
+  });
+
   it('sets harmony to the front score, a weighted sum of the unrounded scores', () => {
     expect(r.harmony).toBe(r.front);
     const s = r.scores;
