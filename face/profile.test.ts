@@ -161,6 +161,77 @@ describe('profileMetrics', () => {
     expect([m.eUpper, m.eLower]).toEqual([0, 0]);
   });
 
+  // A profile drawn point by point (forward, down): glabella, subnasale and soft pogonion, columella and upper lip,
+  // pronasale, the alar base, and the jaw contour from the ear to the menton with the gonion where it bends most.
+  const drawn = (contour: Record<number, [number, number]>) =>
+    planeCloud({
+      ...{
+        9: [0, -20],
+        2: [6, 0],
+        152: [0, 20],
+        19: [10, -4],
+        0: [6, 8],
+        1: [14, -2],
+        129: [6, -2],
+        358: [4, -2],
+      },
+      // on the ear–menton line, (-10, 0) to (0, 20), unless given
+      ...{
+        93: [-9, 2],
+        132: [-8, 4],
+        58: [-7, 6],
+        172: [-6, 8],
+        136: [-4, 12],
+        150: [-3, 14],
+        149: [-2, 16],
+      },
+      ...{ 176: [-1, 18], 148: [-0.5, 19] },
+      ...contour,
+    });
+
+  it('reads convexity, nasolabial angle, Goode ratio, gonial angle and jaw length from the drawn profile', () => {
+    const m = profileMetrics(drawn({ 148: [-6, 22] }), 10, 1);
+    // 180° less the angle at subnasale between glabella and pogonion: 2 · atan(6 / 20)
+    expect(m.convexity).toBe(33.4);
+    // columella (4, −4) and upper lip (0, 8) seen from subnasale
+    expect(m.nasolabial).toBe(135);
+    // pronasale 9 ahead of the alar base (5, −2), over its distance √153 from the nasion (2, −5)
+    expect(m.goode).toBe(0.73);
+    // the gonion is 148, the contour point farthest from the ear–menton line: the angle between (−4, −22) and (6, −2)
+    expect(m.gonial).toBe(82);
+    // gonion to pogonion √40 units of 10 mm
+    expect(m.jawLen).toBe(63);
+  });
+
+  it.each([
+    [12, 0, 0],
+    [-20, 0, 0],
+    [0, 3, 7],
+    [15, -4, 6],
+    [0, 15, 0],
+    [0, 0, -12],
+    [10, 15, -12],
+  ])(
+    'levels the drawing on its tragus–orbitale line: turned %d° and moved (%d, %d) in its plane, it reads the same',
+    (deg, df, dv) => {
+      const Q = drawn({ 148: [-6, 22] });
+      const [c, s] = [Math.cos((deg * Math.PI) / 180), Math.sin((deg * Math.PI) / 180)];
+      const moved = Q.map(({ x, y, z }) => {
+        const [f, v] = [-z * c - y * s + df, -z * s + y * c + dv];
+        return { x, y: v, z: -f };
+      });
+      expect(profileMetrics(moved, 10, 1)).toEqual(profileMetrics(Q, 10, 1));
+    },
+  );
+
+  it('takes the first contour point from the ear on a tie for the gonion', () => {
+    // 172 and 136 both 2√5 units behind the ear–menton line
+    const m = profileMetrics(drawn({ 172: [-10, 10], 136: [-8, 14] }), 10, 1);
+    // at 172: between (0, −10) to the ear and (10, 10) to the menton
+    expect(m.gonial).toBe(135);
+    expect(m.jawLen).toBe(141); // √200 units
+  });
+
   it('gives plausible finite measures on the synthetic face', () => {
     const front = makeFace();
     const r = frontRef(front, W, H);
