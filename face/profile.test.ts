@@ -57,6 +57,25 @@ describe('rot', () => {
   });
 });
 
+describe('rot', () => {
+  const length = (p: Point) => Math.hypot(p.x, p.y, p.z);
+  const dot = (p: Point, q: Point) => p.x * q.x + p.y * q.y + p.z * q.z;
+  it.each([
+    [0.3, -0.7, 1.1],
+    [2, 0.5, -2.5],
+    [-1.2, 1.4, 0.2],
+  ])('keeps lengths and the angles between points: yaw %d, pitch %d, roll %d', (yaw, pitch, roll) => {
+    const [p, q] = [
+      { x: 1, y: 2, z: 3 },
+      { x: -2, y: 0.5, z: 1 },
+    ];
+    const [rp, rq] = [rot(p, yaw, pitch, roll), rot(q, yaw, pitch, roll)];
+    expect(length(rp)).toBeCloseTo(length(p), 12);
+    expect(length(rq)).toBeCloseTo(length(q), 12);
+    expect(dot(rp, rq)).toBeCloseTo(dot(p, q), 12);
+  });
+});
+
 describe('alignTo', () => {
   const ref = frontRef(makeFace(), W, H);
 
@@ -83,6 +102,26 @@ describe('alignTo', () => {
       expect(al.pts[i].x).toBeCloseTo(ref.pts[i].x, 6);
       expect(al.pts[i].z).toBeCloseTo(ref.pts[i].z, 6);
     }
+  });
+
+  it('sums the squared distances of every second point after turning the cloud by the angles', () => {
+    const S = cloud(makeFace({ yaw: 25 }), W, H).pts;
+    const a = [0.4, -0.15, 0.08] as const;
+    let want = 0;
+    for (let i = 0; i < 468; i += 2) {
+      const p = rot(S[i], a);
+      want += (p.x - ref.pts[i].x) ** 2 + (p.y - ref.pts[i].y) ** 2 + (p.z - ref.pts[i].z) ** 2;
+    }
+    expect(alignErr(S, ref.pts, a)).toBeCloseTo(want, 9);
+  });
+
+  it('refines past the coarse steps to a turn the coarse search cannot reach', () => {
+    const a = [(-30 * Math.PI) / 180, (13.7 * Math.PI) / 180, (-9 * Math.PI) / 180] as const;
+    const al = alignTo(
+      ref.pts.map((p) => rot(p, a)),
+      ref.pts,
+    );
+    expect(al.err).toBeLessThan(0.01);
   });
 
   it('keeps the first, most negative yaw of a coarse tie', () => {
