@@ -93,6 +93,12 @@ describe('quality gate', () => {
     expect(v.ok).toBe(issues.length === 0);
   });
 
+  it('without a target judges the front shot, by the strict limits', () => {
+    const lm = gateFace({ yaw2d: 0.07, lipGap: 0.031 });
+    expect(quality(lm, W, H).issues).toEqual([ISSUE.turned, ISSUE.neutral]);
+    expect(levelNeutralIssues(lm, W, H)).toEqual([ISSUE.neutral]);
+  });
+
   it('returns its key order and the measured values whatever the target', () => {
     const v = quality(gateFace({ yaw2d: 0.05, roll: 11 }), W, H, 'left', false, 33);
     expect(Object.keys(v)).toEqual(['ok', 'issues', 'yaw', 'yaw2d', 'roll']);
