@@ -514,6 +514,19 @@ describe('report: lifestyle sections', () => {
     expect(text(title, answers).includes(part)).toBe(present);
   });
 
+  it.each<[string, CatKey, string]>([
+    ['Cilt', 'skin', 'Cilt'],
+    ['Vücut & enerji', 'body', 'Vücut'],
+    ['Stil, saç & bakım', 'style', 'Stil'],
+    ['Sosyal & ilişki', 'social', 'Sosyal'],
+    ['Zihin & disiplin', 'mind', 'Zihin'],
+  ])('%s opens with its score and level word, whatever else it says', (title, key, word) => {
+    for (const answers of [{}, { strangers: 0, screen: 0, stress: 0, sleep: 0 }] as Answers[]) {
+      const [first] = section(report(MAN, answers, null, card({ [key]: 83 })), title).paras;
+      expect(first.text.startsWith(`${word} skorun 83 (çok iyi). `)).toBe(true);
+    }
+  });
+
   // Values no question offers, as a damaged or older stored document may hold them, including names every
   // object inherits: each reads as the answer it falls back to.
   it.each<[string, Answers, Answers]>([
