@@ -21,6 +21,8 @@ export default tseslint.config(
       'playwright-report',
       'android',
       'ios',
+      'reports',
+      '.stryker-tmp',
     ],
   },
   js.configs.recommended,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { analyze, eyeScore, faceShape, frontScore, PAIRS, symmetryScore } from './front.ts';
 import { makeFace, templatePoint } from '../test/face.ts';
 import type { FrontResult, FrontScores } from './types.ts';
@@ -16,7 +16,11 @@ const numbers = (r: FrontResult) => [
 ];
 
 describe('analyze on the synthetic face', () => {
-  const r = analyze(makeFace(), W, H);
+  // measured for each check, so that a mutation test sees the check run on the mutated engine
+  let r: FrontResult;
+  beforeEach(() => {
+    r = analyze(makeFace(), W, H);
+  });
 
   it('keeps the record key order', () => {
     expect(Object.keys(r)).toEqual(['harmony', 'front', 'scores', 'raw', 'mm', 'shape']);
@@ -114,6 +118,12 @@ describe('analyze on the synthetic face', () => {
     expect(tilted.raw).toEqual(r.raw);
   });
 
+  it.each([12, -20])('reads the face turned %d° about the vertical as the level face', (yaw) => {
+    const turned = analyze(makeFace({ yaw }), W, H);
+    expect(turned.raw).toEqual(r.raw);
+    expect(turned.scores).toEqual(r.scores);
+  });
+
   it('sets harmony to the front score, a weighted sum of the unrounded scores', () => {
     expect(r.harmony).toBe(r.front);
     const s = r.scores;
@@ -138,6 +148,14 @@ describe('front measures react to the landmarks', () => {
     const r = analyze(makeFace({ edit: { 116: { y: 18 + 0.63 * 140 } } }), W, H);
     expect(r.raw.asymmetryPct).toBe(3);
     expect(r.scores.symmetry).toBe(83);
+  });
+
+  it('reads symmetry about the midline of brow, nose and chin, not about the eye midpoint', () => {
+    // glabella, nasion, subnasale and menton 1.4 mm (1 % of the face width) to one side: every pair is off by 2 %
+    const edit = { 9: { x: 1.4 }, 168: { x: 1.4 }, 2: { x: 1.4 }, 152: { x: 1.4 } };
+    const r = analyze(makeFace({ edit }), W, H);
+    expect(r.raw.asymmetryPct).toBe(2);
+    expect(r.scores.symmetry).toBe(92);
   });
 
   it.each([
@@ -261,6 +279,7 @@ describe('front score rules', () => {
     [1.38, 0.8, 'oval'],
     [1.25, 0.87, 'oval'],
     [1.12, 0.74, 'oval'],
+    [1.2, 0.86, 'oval'],
   ] as const)('lengthRatio %d, jawRatio %d → %s', (length, jaw, want) => {
     expect(faceShape(length, jaw)).toBe(want);
   });

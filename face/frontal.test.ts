@@ -71,14 +71,19 @@ describe('frontal', () => {
     },
   );
 
-  it('gives back the landmarks themselves up to a shift, in their normalised form', () => {
-    const pose = { yaw: 10, pitch: -15, roll: 5 };
+  it.each<HeadPose>([
+    { yaw: 10, pitch: -15, roll: 5 },
+    { yaw: 12, pitch: 0, roll: 0 },
+    { yaw: 0, pitch: 0, roll: 8 },
+  ])('gives back the landmarks themselves up to a shift, depth too, in their normalised form: %j', (pose) => {
     const back = frontal(posed(level, pose), W, H, pose);
-    const dx = back[1].x - level[1].x;
-    const dy = back[1].y - level[1].y;
+    const shift = (p: Landmark, q: Landmark) => [p.x - q.x, p.y - q.y, (p.z ?? 0) - (q.z ?? 0)];
+    const at1 = shift(back[1], level[1]);
     for (const i of [10, 152, 234, 454, 33, 263, 468]) {
-      expect(back[i].x - level[i].x).toBeCloseTo(dx, 9);
-      expect(back[i].y - level[i].y).toBeCloseTo(dy, 9);
+      const [dx, dy, dz] = shift(back[i], level[i]);
+      expect(dx).toBeCloseTo(at1[0], 9);
+      expect(dy).toBeCloseTo(at1[1], 9);
+      expect(dz).toBeCloseTo(at1[2], 9);
     }
   });
 

@@ -163,8 +163,8 @@ describe('mmPerPx', () => {
     expect(mmPerPx(lm, 1000, 1000)).toBeCloseTo(11.7 / 3, 10);
   });
 
-  it('measures the synthetic face at its own scale', () => {
-    expect(mmPerPx(makeFace({ scale: 2.5 }), 720, 960)).toBeCloseTo(0.4, 10);
+  it.each([0, 25, -40])('measures the synthetic face at its own scale, tilted %d° too', (roll) => {
+    expect(mmPerPx(makeFace({ scale: 2.5, roll }), 720, 960)).toBeCloseTo(0.4, 10);
   });
 });
 

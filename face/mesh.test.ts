@@ -110,6 +110,8 @@ describe('drawMesh', () => {
     const arcs = r.calls.filter((c) => c.op === 'arc');
     expect(arcs).toHaveLength(14);
     expect(arcs.map((c) => c.args.slice(0, 3))).toEqual(KEY_POINTS.map((i) => [lm[i].x * W, lm[i].y * H, 4]));
+    // whole discs: each arc runs the full circle
+    expect(arcs.map((c) => c.args.slice(3, 5))).toEqual(KEY_POINTS.map(() => [0, Math.PI * 2]));
     expect(r.count('fill')).toBe(14);
     expect(r.calls.filter((c) => c.op === 'fill').every((c) => c.style.fillStyle === '#FFB020')).toBe(true);
     const strokes = r.calls.filter((c) => c.op === 'stroke');

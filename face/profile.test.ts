@@ -57,6 +57,25 @@ describe('rot', () => {
   });
 });
 
+describe('rot', () => {
+  const length = (p: Point) => Math.hypot(p.x, p.y, p.z);
+  const dot = (p: Point, q: Point) => p.x * q.x + p.y * q.y + p.z * q.z;
+  it.each([
+    [0.3, -0.7, 1.1],
+    [2, 0.5, -2.5],
+    [-1.2, 1.4, 0.2],
+  ])('keeps lengths and the angles between points: yaw %d, pitch %d, roll %d', (yaw, pitch, roll) => {
+    const [p, q] = [
+      { x: 1, y: 2, z: 3 },
+      { x: -2, y: 0.5, z: 1 },
+    ];
+    const [rp, rq] = [rot(p, yaw, pitch, roll), rot(q, yaw, pitch, roll)];
+    expect(length(rp)).toBeCloseTo(length(p), 12);
+    expect(length(rq)).toBeCloseTo(length(q), 12);
+    expect(dot(rp, rq)).toBeCloseTo(dot(p, q), 12);
+  });
+});
+
 describe('alignTo', () => {
   const ref = frontRef(makeFace(), W, H);
 
@@ -83,6 +102,26 @@ describe('alignTo', () => {
       expect(al.pts[i].x).toBeCloseTo(ref.pts[i].x, 6);
       expect(al.pts[i].z).toBeCloseTo(ref.pts[i].z, 6);
     }
+  });
+
+  it('sums the squared distances of every second point after turning the cloud by the angles', () => {
+    const S = cloud(makeFace({ yaw: 25 }), W, H).pts;
+    const a = [0.4, -0.15, 0.08] as const;
+    let want = 0;
+    for (let i = 0; i < 468; i += 2) {
+      const p = rot(S[i], a);
+      want += (p.x - ref.pts[i].x) ** 2 + (p.y - ref.pts[i].y) ** 2 + (p.z - ref.pts[i].z) ** 2;
+    }
+    expect(alignErr(S, ref.pts, a)).toBeCloseTo(want, 9);
+  });
+
+  it('refines past the coarse steps to a turn the coarse search cannot reach', () => {
+    const a = [(-30 * Math.PI) / 180, (13.7 * Math.PI) / 180, (-9 * Math.PI) / 180] as const;
+    const al = alignTo(
+      ref.pts.map((p) => rot(p, a)),
+      ref.pts,
+    );
+    expect(al.err).toBeLessThan(0.01);
   });
 
   it('keeps the first, most negative yaw of a coarse tie', () => {
@@ -159,6 +198,77 @@ describe('profileMetrics', () => {
     const m = profileMetrics(Q, 1, 1);
     expect(Object.values(m).every(Number.isFinite)).toBe(true);
     expect([m.eUpper, m.eLower]).toEqual([0, 0]);
+  });
+
+  // A profile drawn point by point (forward, down): glabella, subnasale and soft pogonion, columella and upper lip,
+  // pronasale, the alar base, and the jaw contour from the ear to the menton with the gonion where it bends most.
+  const drawn = (contour: Record<number, [number, number]>) =>
+    planeCloud({
+      ...{
+        9: [0, -20],
+        2: [6, 0],
+        152: [0, 20],
+        19: [10, -4],
+        0: [6, 8],
+        1: [14, -2],
+        129: [6, -2],
+        358: [4, -2],
+      },
+      // on the ear–menton line, (-10, 0) to (0, 20), unless given
+      ...{
+        93: [-9, 2],
+        132: [-8, 4],
+        58: [-7, 6],
+        172: [-6, 8],
+        136: [-4, 12],
+        150: [-3, 14],
+        149: [-2, 16],
+      },
+      ...{ 176: [-1, 18], 148: [-0.5, 19] },
+      ...contour,
+    });
+
+  it('reads convexity, nasolabial angle, Goode ratio, gonial angle and jaw length from the drawn profile', () => {
+    const m = profileMetrics(drawn({ 148: [-6, 22] }), 10, 1);
+    // 180° less the angle at subnasale between glabella and pogonion: 2 · atan(6 / 20)
+    expect(m.convexity).toBe(33.4);
+    // columella (4, −4) and upper lip (0, 8) seen from subnasale
+    expect(m.nasolabial).toBe(135);
+    // pronasale 9 ahead of the alar base (5, −2), over its distance √153 from the nasion (2, −5)
+    expect(m.goode).toBe(0.73);
+    // the gonion is 148, the contour point farthest from the ear–menton line: the angle between (−4, −22) and (6, −2)
+    expect(m.gonial).toBe(82);
+    // gonion to pogonion √40 units of 10 mm
+    expect(m.jawLen).toBe(63);
+  });
+
+  it.each([
+    [12, 0, 0],
+    [-20, 0, 0],
+    [0, 3, 7],
+    [15, -4, 6],
+    [0, 15, 0],
+    [0, 0, -12],
+    [10, 15, -12],
+  ])(
+    'levels the drawing on its tragus–orbitale line: turned %d° and moved (%d, %d) in its plane, it reads the same',
+    (deg, df, dv) => {
+      const Q = drawn({ 148: [-6, 22] });
+      const [c, s] = [Math.cos((deg * Math.PI) / 180), Math.sin((deg * Math.PI) / 180)];
+      const moved = Q.map(({ x, y, z }) => {
+        const [f, v] = [-z * c - y * s + df, -z * s + y * c + dv];
+        return { x, y: v, z: -f };
+      });
+      expect(profileMetrics(moved, 10, 1)).toEqual(profileMetrics(Q, 10, 1));
+    },
+  );
+
+  it('takes the first contour point from the ear on a tie for the gonion', () => {
+    // 172 and 136 both 2√5 units behind the ear–menton line
+    const m = profileMetrics(drawn({ 172: [-10, 10], 136: [-8, 14] }), 10, 1);
+    // at 172: between (0, −10) to the ear and (10, 10) to the menton
+    expect(m.gonial).toBe(135);
+    expect(m.jawLen).toBe(141); // √200 units
   });
 
   it('gives plausible finite measures on the synthetic face', () => {

@@ -30,6 +30,14 @@ function faceSpanning032(): Landmark[] {
   return lm;
 }
 
+/** A face spanning exactly 0.92 of the image height, forehead at the top edge (near enough to be too close). */
+function faceSpanning092(): Landmark[] {
+  const lm = makeFace({ scale: 4.8 }).map((p) => ({ ...p, y: p.y - 0.025 }));
+  lm[10] = { ...lm[10], y: 0 };
+  lm[152] = { ...lm[152], y: 0.92 };
+  return lm;
+}
+
 describe('quality gate', () => {
   type Row = [string, Landmark[], ShotKey, boolean, number | null, string[]];
   const rows: Row[] = [
@@ -77,11 +85,18 @@ describe('quality gate', () => {
       [ISSUE.farther, ISSUE.tooClose],
     ],
     ['front, faceFrac 0.93, loose', gateFace({ scale: 5 }), 'front', true, null, [ISSUE.tooClose]],
+    ['front, faceFrac exactly 0.92', faceSpanning092(), 'front', false, null, [ISSUE.tooClose]],
   ];
   it.each(rows)('%s', (_name, lm, target, loose, yaw, issues) => {
     const v = quality(lm, W, H, target, loose, yaw);
     expect(v.issues).toEqual(issues);
     expect(v.ok).toBe(issues.length === 0);
+  });
+
+  it('without a target judges the front shot, by the strict limits', () => {
+    const lm = gateFace({ yaw2d: 0.07, lipGap: 0.031 });
+    expect(quality(lm, W, H).issues).toEqual([ISSUE.turned, ISSUE.neutral]);
+    expect(levelNeutralIssues(lm, W, H)).toEqual([ISSUE.neutral]);
   });
 
   it('returns its key order and the measured values whatever the target', () => {

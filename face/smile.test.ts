@@ -37,6 +37,14 @@ describe('smileMetrics', () => {
     expect(Object.keys(r)).toEqual(['widen', 'asymPct', 'eyeNarrow', 'teeth', 'duchenne', 'score']);
   });
 
+  it('reads the corners’ rise from the nose tip: nose and corners 2 lower read as the same smile', () => {
+    const asymmetric = { 61: { x: -33.75, y: 60 }, 291: { x: 33.75, y: 61 }, ...narrowed };
+    const lower = { ...asymmetric, 1: { y: 38 }, 61: { x: -33.75, y: 62 }, 291: { x: 33.75, y: 63 } };
+    expect(smileMetrics(front, shot({ edit: lower }))).toEqual(
+      smileMetrics(front, shot({ edit: asymmetric })),
+    );
+  });
+
   it('does not depend on the size and tilt of the smile shot', () => {
     const edit = { ...widened, ...narrowed };
     expect(smileMetrics(front, shot({ edit, roll: 12, scale: 3.2, w: 1080, h: 1440 }))).toEqual(

@@ -84,6 +84,7 @@ function sweep() {
   const suggested = new Set<string>();
   const repeatedIds: string[] = [];
   const unknown: string[] = [];
+  const texts = new Map<string, string>();
   for (const profile of PROFILES) {
     for (const answers of ANSWER_SETS) {
       for (const scan of FACES) {
@@ -94,9 +95,23 @@ function sweep() {
         const ids = plan.modules.flatMap((m) => m.tasks.map((t) => t.id));
         for (const id of ids.filter((id, i) => ids.indexOf(id) !== i)) repeatedIds.push(`${id} in ${where}`);
 
+        const sections = report(profile, answers, scan, score);
+        for (const m of plan.modules) {
+          texts.set(`module ${m.key}: title`, m.title);
+          texts.set(`module ${m.key}: why`, m.why);
+          for (const t of m.tasks) {
+            texts.set(`task ${t.id}: title`, t.title);
+            texts.set(`task ${t.id}: detail ${t.detail}`, t.detail);
+          }
+        }
+        for (const s of sections) {
+          texts.set(`section ${s.title}`, s.title);
+          for (const p of s.paras) texts.set(`paragraph ${p.text}`, p.text);
+        }
+
         const sources = [
           ...plan.modules.flatMap((m) => [m.src, ...m.tasks.map((t) => t.src)]),
-          ...report(profile, answers, scan, score).flatMap((s) => s.paras.map((p) => p.src)),
+          ...sections.flatMap((s) => s.paras.map((p) => p.src)),
         ].filter((k): k is string => k !== undefined);
         for (const key of sources) {
           if (sourceFor(key)) cited.add(key);
@@ -109,7 +124,7 @@ function sweep() {
       }
     }
   }
-  return { cited, suggested, repeatedIds, unknown };
+  return { cited, suggested, repeatedIds, unknown, texts };
 }
 
 describe('plans and reports over varied inputs', () => {
@@ -121,6 +136,22 @@ describe('plans and reports over varied inputs', () => {
 
   it('cite only sources and products that are in their tables', () => {
     expect(found.unknown).toEqual([]);
+  });
+
+  // swept inside the check, where a mutation test sees it run on the mutated catalogue
+  it('show titles that are words and texts that are whole sentences', () => {
+    const { texts } = sweep();
+    const titles = [...texts].filter(([where]) => /title$|^section/.test(where));
+    const sentences = [...texts].filter(([where]) => !/title$|^section/.test(where));
+    const badTitles = titles.filter(([, t]) => !/^\S(.*\S)?$/.test(t) || !/\p{L}/u.test(t));
+    // a sentence starts with a capital, a digit or a quote and ends with its stop, a closing quote or bracket
+    const cut = sentences.filter(
+      ([, t]) => !/^[\p{Lu}\d“"'%].*[.!?…)”]$/su.test(t) || /\s{2}|\s[.,;:]/.test(t),
+    );
+    expect(titles.length).toBeGreaterThan(50);
+    expect(sentences.length).toBeGreaterThan(100);
+    expect(badTitles.map(([w]) => w)).toEqual([]);
+    expect(cut.map(([w, t]) => `${w} → ${JSON.stringify(t)}`)).toEqual([]);
   });
 
   it('cite every source somewhere', () => {

@@ -105,6 +105,9 @@ describe('daily budget', () => {
     [{ time: 4 }, 16],
     [{}, 9],
     [{ time: 0 }, 9],
+    // answers of the wrong type, as a damaged stored document may hold them, count as unanswered
+    [{ time: '3' }, 9],
+    [{ time: 'constructor' }, 9],
   ])('%j → %d tasks', (answers, budget) => {
     expect(dailyBudget(answers)).toBe(budget);
   });
@@ -200,6 +203,17 @@ describe('buildPlan', () => {
     expect(p.modules.every((m) => m.tasks.length > 0)).toBe(true);
     // Same inputs, same plan: ticks keyed by task id stay with their task across rebuilds.
     expect(buildPlan(profile, answers, face, scoreAll(profile, answers, face), () => 0)).toEqual(p);
+  });
+
+  it("takes the scan's measures into the face module", () => {
+    const profile: Profile = { gender: 'erkek', height: '180', weight: '95' };
+    const softJaw = { ...sampleFace(), scores: { ...sampleFace().scores, jaw: 40 } };
+    const faceTasks = (face: FaceAnalysis | null) =>
+      buildPlan(profile, {}, face, scoreAll(profile, {}, face), () => 0)
+        .modules.find((m) => m.key === 'face')!
+        .tasks.map((t) => t.id);
+    expect(faceTasks(softJaw)).toContain('jawfat');
+    expect(faceTasks(null)).not.toContain('jawfat');
   });
 
   it.each([

@@ -516,6 +516,34 @@ describe('report: lifestyle sections', () => {
     expect(text(title, answers).includes(part)).toBe(present);
   });
 
+  it.each<[string, CatKey, string]>([
+    ['Cilt', 'skin', 'Cilt'],
+    ['Vücut & enerji', 'body', 'Vücut'],
+    ['Stil, saç & bakım', 'style', 'Stil'],
+    ['Sosyal & ilişki', 'social', 'Sosyal'],
+    ['Zihin & disiplin', 'mind', 'Zihin'],
+  ])('%s opens with its score and level word, whatever else it says', (title, key, word) => {
+    for (const answers of [{}, { strangers: 0, screen: 0, stress: 0, sleep: 0 }] as Answers[]) {
+      const [first] = section(report(MAN, answers, null, card({ [key]: 83 })), title).paras;
+      expect(first.text.startsWith(`${word} skorun 83 (çok iyi). `)).toBe(true);
+    }
+  });
+
+  // Values no question offers, as a damaged or older stored document may hold them, including names every
+  // object inherits: each reads as the answer it falls back to.
+  it.each<[string, Answers, Answers]>([
+    ['Cilt', { skinType: 'toString' }, { skinType: 'normal' }],
+    ['Cilt', { skinType: 'yagliX' }, {}],
+    ['Cilt', { skinConcern: 'constructor' }, { skinConcern: 'yok' }],
+    ['Cilt', { skinConcern: 'sivilceler' }, {}],
+    ['Vücut & enerji', { sleep: 9 }, { sleep: 4 }],
+    ['Vücut & enerji', { sleep: 2.5 }, {}],
+    ['Stil, saç & bakım', { beard: 'valueOf' }, { beard: 'yok' }],
+    ['Stil, saç & bakım', { beard: 3 }, { beard: 'yok' }],
+  ])('%s: %j reads as %j', (title, odd, fallback) => {
+    expect(parasOf(title, odd)).toEqual(parasOf(title, fallback));
+  });
+
   it.each<[string, Profile, Answers]>([
     ['a woman who answered beard earlier', WOMAN, { beard: 'dolu' }],
     ['a profile without gender', { weight: '70' }, { beard: 'dolu' }],

@@ -74,6 +74,11 @@ describe('scoreAll', () => {
       answers: { skinType: 'yagli', beard: 'dolu', time: 1, budget: 'dusuk', nonsense: 0 },
       expected: { skin: 50, style: 50 },
     },
+    {
+      name: 'a number stored for an unscored question is ignored',
+      answers: { sun: 4, skinConcern: 0, beard: 0, relStatus: 4 },
+      expected: { skin: 50, style: 50, social: 50 },
+    },
   ])('$name', ({ answers, expected }) => {
     expect(scoreAll({}, answers, null).cats).toMatchObject(expected);
   });

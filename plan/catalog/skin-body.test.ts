@@ -134,6 +134,30 @@ describe('skin module', () => {
       candidates: ['veg', 'lips'],
       kept: ['veg', 'lips'],
     },
+    ...(['yagli', 'karma'] as const).map((skinType) => ({
+      name: `${skinType} skin without acne or concern still gets BHA`,
+      answers: { skinType, acne: 4 },
+      candidates: ['bha', 'veg', 'lips'],
+      kept: ['bha', 'veg'],
+    })),
+    {
+      name: 'dry skin without acne gets no BHA',
+      answers: { skinType: 'kuru', acne: 4 },
+      candidates: ['veg', 'lips'],
+      kept: ['veg', 'lips'],
+    },
+    {
+      name: 'acne 2 with sugar 1: glycemic at both limits',
+      answers: { acne: 2, sugar: 1 },
+      candidates: ['bha', 'glycemic', 'veg', 'lips'],
+      kept: ['bha', 'glycemic'],
+    },
+    {
+      name: 'acne 2 with sugar 2: no glycemic',
+      answers: { acne: 2, sugar: 2 },
+      candidates: ['bha', 'veg', 'lips'],
+      kept: ['bha', 'veg'],
+    },
     {
       name: 'sugar alone does not bring glycemic',
       answers: { acne: 3, sugar: 0, darkCircles: 4 },
