@@ -1,6 +1,8 @@
 // The servers answer a missing model or runtime file with 404, so the detector reports the missing file
 // instead of reading the page as a model.
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 
@@ -26,15 +28,22 @@ test('the preview server answers missing model and runtime files with 404 and se
 
 test.describe('the dev server of npm run dev', () => {
   let server: ViteDevServer;
+  // a cache of pre-bundled dependencies of its own: re-bundling into the test page server's cache would turn
+  // that server's answers for them into "outdated" errors while other tests load its pages
+  const cacheDir = mkdtempSync(join(tmpdir(), 'zyrena-vite-cache-'));
   test.beforeAll(async () => {
     server = await createServer({
       configFile: resolve(import.meta.dirname, '../vite.config.ts'),
+      cacheDir,
       server: { port: 0, strictPort: false },
       logLevel: 'silent',
     });
     await server.listen();
   });
-  test.afterAll(async () => server?.close());
+  test.afterAll(async () => {
+    await server?.close();
+    rmSync(cacheDir, { recursive: true, force: true });
+  });
 
   test('answers missing model and runtime files with 404 and serves the page', async ({ request }) => {
     const base = server.resolvedUrls?.local[0];

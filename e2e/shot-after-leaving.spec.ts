@@ -5,4 +5,4 @@ import { useCamera } from './helpers/scan.ts';
 
 useCamera('head-front.png');
 
-stillCases('the automatic shot', async () => {}, 'Önden çekim tamam ✓');
+stillCases('the automatic shot', async () => {}, 'Önden çekim tamam ✓', true);

@@ -47,8 +47,11 @@ const releaseStills = (page: Page) =>
     for (const send of w.__stills.held.splice(0)) send();
   });
 
-/** Lets the held detections through and waits until every still asked for has its answer, and the app has taken it. */
-async function answerStills(page: Page) {
+/**
+ * Lets the held detections through and waits until every still asked for has its answer, and the app has taken
+ * it; unless `more` are to come (a held shot's further stills), none is asked after it.
+ */
+async function answerStills(page: Page, more: boolean) {
   await releaseStills(page);
   await expect
     .poll(async () => {
@@ -58,11 +61,14 @@ async function answerStills(page: Page) {
     .toBe(true);
   // the app takes an answer in the microtasks after it; a second try at a smaller size would be asked by now
   await frames(page);
-  expect((await stills(page)).asked).toBe((await stills(page)).answered);
+  if (!more) expect((await stills(page)).asked).toBe((await stills(page)).answered);
 }
 
-/** Takes a still, held at the worker's door, then leaves the scan screen or stays, and lets the answer through. */
-export function stillCases(name: string, take: (page: Page) => Promise<unknown>, told: string) {
+/**
+ * Takes a still, held at the worker's door, then leaves the scan screen or stays, and lets the answer through.
+ * With `held`, the shot goes on over further stills while the scan screen stays open (the automatic shot).
+ */
+export function stillCases(name: string, take: (page: Page) => Promise<unknown>, told: string, held = false) {
   for (const leave of [false, true]) {
     test(`${name} whose detection comes back ${leave ? 'after the user has left the scan screen is dropped' : 'while the scan screen is open is taken'}`, async ({
       page,
@@ -78,7 +84,7 @@ export function stillCases(name: string, take: (page: Page) => Promise<unknown>,
         await pressBack(page);
         await expect(page.getByRole('button', { name: 'Taramaya başla' })).toBeVisible();
       }
-      await answerStills(page);
+      await answerStills(page, held && !leave);
       if (leave) {
         await expectNoMessage(page, told);
         expect((await rec(page)).vibrations.length).toBe(before);
