@@ -6,7 +6,7 @@ import { analyzeAll } from '../face/index.ts';
 import type { CaptureInput, CaptureMap } from '../face/types.ts';
 import { activeQuestions, buildPlan, scoreAll } from '../plan/index.ts';
 import { auditViolations } from './helpers/a11y.ts';
-import { BACKUP_KEY, seedDocument, storedItem } from './helpers/app.ts';
+import { BACKUP_KEY, pickBackup, seedDocument, storedItem } from './helpers/app.ts';
 import { expectMessage, recordMessages } from './helpers/messages.ts';
 import { installNativeShell, nativeCalls } from './helpers/native-shell.ts';
 
@@ -59,13 +59,6 @@ function userDocument(step = 'me') {
     reminder: { time: '07:30', on: false },
     laterVersion: { note: 'kept as it is' },
   };
-}
-
-/** Taps a restore button and hands the file picker `text` as a file named `name`. */
-async function pickBackup(page: Page, button: string, text: string, name = 'zyrena-yedek-2026-01-19.json') {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: button }).click();
-  await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
 }
 
 test.describe('restoring from the welcome screen', () => {

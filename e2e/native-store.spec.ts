@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
 import { dailyDoc } from '../test/records.ts';
-import { pageErrors, seedDocument, STORAGE_KEY, storedItem } from './helpers/app.ts';
+import { pageErrors, pickBackup, seedDocument, STORAGE_KEY, storedItem } from './helpers/app.ts';
 import { expectNoMessage, recordMessages } from './helpers/messages.ts';
 import { installNativeShell, type NativePreferences } from './helpers/native-shell.ts';
 
@@ -117,15 +117,7 @@ test('a restore writes the restored document to both stores', async ({ page }) =
   await seedDocument(page, doc);
   await page.goto('./');
   const restored = dailyDoc({ profile: { ...doc.profile, name: 'Derya' }, step: 'me' });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Yedeği geri yükle' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'zyrena-yedek.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify(restored)),
-  });
+  await pickBackup(page, 'Yedeği geri yükle', JSON.stringify(restored), 'zyrena-yedek.json');
   await page.getByRole('dialog').getByRole('button', { name: 'Evet, geri yükle' }).click();
   await expect(page.locator('.who-name')).toHaveText('Derya');
   expect(copyIn(store)).toBe(await storedItem(page));

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
-import { pageErrors, seedDocument, storedItem } from './helpers/app.ts';
+import { pageErrors, pickBackup, seedDocument, storedItem } from './helpers/app.ts';
 import { expectToasts, recordMessages } from './helpers/messages.ts';
 import { dailyDoc, plusDays } from '../test/records.ts';
 
@@ -127,15 +127,7 @@ test('a refused restore: told once that it was not restored, the current data on
   await open(page, { ...DOC, step: 'me' });
   const before = await storedItem(page);
   const backup = { ...DOC, profile: { ...DOC.profile, name: 'Deniz' }, step: 'today' };
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Yedeği geri yükle' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'zyrena-yedek.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify(backup)),
-  });
+  await pickBackup(page, 'Yedeği geri yükle', JSON.stringify(backup), 'zyrena-yedek.json');
   await refuseNextWrite(page);
   await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
   await settled(page, RESTORE_REFUSED);

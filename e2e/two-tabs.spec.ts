@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
-import { pageErrors, seedDocument, storedDocument } from './helpers/app.ts';
+import { pageErrors, pickBackup, seedDocument, storedDocument } from './helpers/app.ts';
 import { dailyDoc } from '../test/records.ts';
 
 /** Wednesday 2026-03-11, 09:30 in Istanbul. */
@@ -98,15 +98,7 @@ test('a restore in one tab is seen by the other, which then writes on top of it'
     done: { '2026-03-10': { [T1.id]: true } },
   };
   await tab(first, 'Profil').click();
-  const chooser = first.waitForEvent('filechooser');
-  await first.getByRole('button', { name: 'Yedeği geri yükle' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'zyrena-yedek.json',
-    mimeType: 'application/json',
-    buffer: Buffer.from(JSON.stringify(backup)),
-  });
+  await pickBackup(first, 'Yedeği geri yükle', JSON.stringify(backup), 'zyrena-yedek.json');
   await Promise.all([
     first.waitForEvent('load'),
     first.getByRole('button', { name: 'Evet, geri yükle' }).click(),

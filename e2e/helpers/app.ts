@@ -55,3 +55,15 @@ export async function fillProfile(
 }
 
 export const A_PLAN = { modules: [], focus: [], createdAt: 0, weeks: 12, startedAt: '2026-01-01' };
+
+/** Taps a restore button and hands the file picker `text` as a file named `name`. */
+export async function pickBackup(
+  page: Page,
+  button: string,
+  text: string,
+  name = 'zyrena-yedek-2026-01-19.json',
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: button }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
