@@ -286,7 +286,9 @@ describe('a capture with its pose and frames', () => {
     const sd = Math.sqrt(each.reduce((a, v) => a + (v - mean) ** 2, 0) / (each.length - 1));
     expect(new Set(each).size).toBeGreaterThan(1);
     expect(all.noise).toBe(Math.round(sd * 10) / 10);
-    // one still: no noise of its own
+    // two stills already have a spread; one still has no noise of its own
+    const two = analyzeAll({ front: { ...bare, frames: stills.slice(1, 2) }, smile });
+    expect(two.noise).toBe(Math.round(Math.abs(each[0] - each[1]) * Math.SQRT1_2 * 10) / 10);
     expect(Object.hasOwn(analyzeAll({ front: bare, smile }), 'noise')).toBe(false);
   });
 });

@@ -81,6 +81,9 @@ describe('possessiveSuffix', () => {
 
   it.each([
     [200, "'ü"], // iki yüzü
+    [102, "'si"], // yüz ikisi: the zeros inside a number are not its last word's
+    [1050, "'si"], // bin ellisi
+    [2003, "'ü"], // iki bin üçü
     [1000, "'i"], // bini
     [1100, "'ü"], // bin yüzü
     [20000, "'i"], // yirmi bini

@@ -44,6 +44,17 @@ describe('the analysis screen’s figures', () => {
     expect(faceChangeText(scanOf(from, a), scanOf(to, b))).toBe(text);
   });
 
+  it('reads a scan without a face record at the typical noise', () => {
+    const score = sampleScore();
+    const scan = (face: number): ScanRecord => ({
+      date: '2026-03-02',
+      face: null,
+      score: { ...score, cats: { ...score.cats, face } },
+    });
+    expect(faceChangeText(scan(60), scan(62))).toBe('değişmedi (ölçüm payı ±2)');
+    expect(faceChangeText(scan(60), scan(63))).toBe('+3 (ölçüm payı ±2)');
+  });
+
   it('labels a bar with day and month of its scan date', () => {
     expect(dayMonth('2026-03-09')).toBe('09.03');
     expect(dayMonth('2026-12-31')).toBe('31.12');
