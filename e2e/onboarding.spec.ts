@@ -93,8 +93,14 @@ test('a new user goes from the welcome screen through every question to the scan
     'Zyrena 13 yaş ve üzeri içindir',
   ]);
   await expect(heading(page)).toHaveText('Seni tanıyalım');
+  // with the clock run past its time the last refusal has gone by itself, and nothing was said after it
   await page.clock.runFor(2000);
-  await expect(page.locator('.toast')).toHaveCount(0);
+  expect(await page.locator('.toast').count()).toBe(0);
+  await expectToasts(page, [
+    'Lütfen tüm alanları doldur',
+    'Lütfen tüm alanları doldur',
+    'Zyrena 13 yaş ve üzeri içindir',
+  ]);
   await page.fill('#pf-age', '13');
   await page.getByRole('button', { name: 'Kadın' }).click();
   await expect(page.locator('.seg-btn.on')).toHaveText('Kadın');

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
 import { pageErrors, pickBackup, seedDocument, storedItem } from './helpers/app.ts';
-import { expectToasts, recordMessages } from './helpers/messages.ts';
+import { expectMessage, expectToasts, recordMessages } from './helpers/messages.ts';
 import { dailyDoc, plusDays } from '../test/records.ts';
 
 const WEDNESDAY = new Date('2026-03-11T09:30:00+03:00');
@@ -46,9 +46,8 @@ const refuseNextWrite = (page: Page) =>
  * said: the record of toasts is then complete.
  */
 async function settled(page: Page, text = REFUSED): Promise<void> {
-  const toast = page.locator('.toast', { hasText: text });
-  await expect(toast).toHaveCount(1);
-  await expect(toast).toHaveCount(0);
+  await expectMessage(page, text, 'toast');
+  await page.locator('.toast', { hasText: text }).waitFor({ state: 'detached' });
 }
 
 const tab = (page: Page, label: string) => page.locator('#tabbar .tab', { hasText: label });
