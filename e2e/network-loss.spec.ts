@@ -4,16 +4,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedDocument } from './helpers/app.ts';
 import { expectMessage, expectNoMessage, frames, recordMessages, texts } from './helpers/messages.ts';
-import { DOC, hint, pickFixture, title, useCamera } from './helpers/scan.ts';
+import {
+  DOC,
+  expectFirstScanOffline,
+  hint,
+  NO_NETWORK,
+  pickFixture,
+  RAW_FAILURE,
+  title,
+  useCamera,
+} from './helpers/scan.ts';
 
 useCamera('head-front.png');
 // the requests must reach the page's routes, not an offline cache
 test.use({ serviceWorkers: 'block' });
 
-/** What must never show: the browsers' and the library's own failure texts. */
-const RAW = /Failed to fetch|Aborted|import|TypeError|NetworkError|HTTP|Load failed|module/;
-const NO_NETWORK =
-  'Model yüklenemedi: Yüz modeli (3,8 MB) ilk taramada bir kez iner. İnternete bağlanıp yeniden dene.';
 const SCREEN_LOST = 'Tarama açılamadı. İnternete bağlanıp yeniden dene.';
 
 /** Every request for files matching `pattern` fails as without a network, until the returned function is called. */
@@ -52,7 +57,7 @@ test('the scan’s code lost with the network: a working screen, a Turkish toast
   await expect(title(page)).toHaveText(/^1\/4/, { timeout: 20_000 });
   await expect(hint(page)).not.toHaveText('Model yükleniyor…', { timeout: 30_000 });
   await frames(page);
-  await expectNoMessage(page, RAW);
+  await expectNoMessage(page, RAW_FAILURE);
 });
 
 test('the detector’s files lost with the network: the Turkish text, a pick answered with it, then the retry', async ({
@@ -63,14 +68,7 @@ test('the detector’s files lost with the network: the Turkish text, a pick ans
   const restore = await cut(page, /\/(vendor|models)\//);
   await openIntro(page);
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Taramaya başla' }).click();
-  await expect(hint(page)).toHaveText(NO_NETWORK, { timeout: 20_000 });
-  await expect(page.locator('.shutter')).toBeDisabled();
-
-  await pickFixture(page, 'head-front.png');
-  await expect.poll(() => page.locator('.picker').inputValue()).toBe('');
-  await expectMessage(page, NO_NETWORK, 'toast');
-  await expectNoMessage(page, 'Fotoğraf işleniyor…');
+  await expectFirstScanOffline(page);
 
   // online again, but the files still do not come: the online event's new attempt fails as the first did
   await context.setOffline(false);
@@ -82,5 +80,5 @@ test('the detector’s files lost with the network: the Turkish text, a pick ans
   await expect(hint(page)).not.toHaveText('Model yükleniyor…', { timeout: 30_000 });
   await pickFixture(page, 'head-front.png');
   await expect(title(page)).toHaveText(/^2\/4/, { timeout: 20_000 });
-  await expectNoMessage(page, RAW);
+  await expectNoMessage(page, RAW_FAILURE);
 });

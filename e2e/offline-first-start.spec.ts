@@ -9,16 +9,20 @@ import { cameraLaunch } from './helpers/camera.ts';
 import { haveFixtures, NO_FIXTURES } from './helpers/fixtures.ts';
 import { cachedPaths, openControlled, shipped, test, trustingLaunch } from './helpers/https.ts';
 import { expectMessage, expectNoMessage, frames, recordMessages } from './helpers/messages.ts';
-import { DOC, hint, pickFixture, title } from './helpers/scan.ts';
+import {
+  DOC,
+  expectFirstScanOffline,
+  hint,
+  NO_NETWORK,
+  pickFixture,
+  RAW_FAILURE,
+  title,
+} from './helpers/scan.ts';
 
 // The fake camera shows its test pattern (no face); the scans take gallery photos.
 test.use({ launchOptions: trustingLaunch(cameraLaunch(config.use?.launchOptions, null)) });
 
 const MODEL = '/models/face_landmarker.task';
-/** What must never show: the browsers' and the library's own failure texts. */
-const RAW = /Failed to fetch|Aborted|import|TypeError|NetworkError|HTTP|Load failed|module/;
-const NO_NETWORK =
-  'Model yüklenemedi: Yüz modeli (3,8 MB) ilk taramada bir kez iner. İnternete bağlanıp yeniden dene.';
 
 /** The built code modules loaded later: the card's sheet and the calendar writer among them. */
 const laterModules = () =>
@@ -80,14 +84,7 @@ test('no network before the first scan’s files came: the Turkish text, a pick 
     await openControlled(page);
     await context.setOffline(true);
     await showStep(page, 'scanIntro');
-    await page.getByRole('button', { name: 'Taramaya başla' }).click();
-    await expect(hint(page)).toHaveText(NO_NETWORK, { timeout: 20_000 });
-    await expect(page.locator('.shutter')).toBeDisabled();
-
-    await pickFixture(page, 'head-front.png');
-    await expect.poll(() => page.locator('.picker').inputValue()).toBe('');
-    await expectMessage(page, NO_NETWORK, 'toast');
-    await expectNoMessage(page, 'Fotoğraf işleniyor…');
+    await expectFirstScanOffline(page);
     await expect(title(page)).toHaveText(/^1\/4/);
   } finally {
     release();
@@ -100,5 +97,5 @@ test('no network before the first scan’s files came: the Turkish text, a pick 
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Bu adımı atla' }).click();
   await expect(page.locator('.analyzing')).toBeVisible();
   await frames(page);
-  await expectNoMessage(page, RAW);
+  await expectNoMessage(page, RAW_FAILURE);
 });

@@ -5,7 +5,7 @@ import config from '../../playwright.config.ts';
 import { detectorQuery, seedDocument } from './app.ts';
 import { cameraLaunch, type Clip } from './camera.ts';
 import { fixturePath, haveFixtures, NO_FIXTURES } from './fixtures.ts';
-import { messages, recordMessages } from './messages.ts';
+import { expectMessage, expectNoMessage, messages, recordMessages } from './messages.ts';
 import { useModel } from './model.ts';
 
 export const face = (file: string) => `faces/${file}`;
@@ -103,3 +103,24 @@ export const meshPixels = (page: Page) =>
     for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
     return n;
   });
+
+/** What a scan without a network for its detector's files says, in the hint and to a gallery pick. */
+export const NO_NETWORK =
+  'Model yüklenemedi: Yüz modeli (3,8 MB) ilk taramada bir kez iner. İnternete bağlanıp yeniden dene.';
+
+/** What must never show: the browsers' and the library's own failure texts. */
+export const RAW_FAILURE = /Failed to fetch|Aborted|import|TypeError|NetworkError|HTTP|Load failed|module/;
+
+/**
+ * Taps "Taramaya başla" with the detector's files out of reach: the hint says so and the shutter stays off, and a
+ * gallery pick is answered at once with the same text (never with "Fotoğraf işleniyor…").
+ */
+export async function expectFirstScanOffline(page: Page) {
+  await page.getByRole('button', { name: 'Taramaya başla' }).click();
+  await expect(hint(page)).toHaveText(NO_NETWORK, { timeout: 20_000 });
+  await expect(page.locator('.shutter')).toBeDisabled();
+  await pickFixture(page, 'head-front.png');
+  await expect.poll(() => page.locator('.picker').inputValue()).toBe('');
+  await expectMessage(page, NO_NETWORK, 'toast');
+  await expectNoMessage(page, 'Fotoğraf işleniyor…');
+}
