@@ -18,7 +18,8 @@ export function startApp(screens: Screens): void {
 function begin(screens: Screens): void {
   toastRegion();
   // a failed save, and what of the stored data could not be read, stay their full time
-  setNotifier((text) => toast(text, { keep: true }));
+  const tell = (text: string) => toast(text, { keep: true });
+  setNotifier(tell);
   const notice = loadState();
   run.NAV = [];
   run.qIndex = 0;
@@ -29,7 +30,7 @@ function begin(screens: Screens): void {
   setStep(repaired.step, false);
   run.qIndex = repaired.qIndex;
   render();
-  void notice?.then((text) => toast(text, { keep: true }));
+  void notice?.then(tell);
   // Another tab of the app wrote the document (or removed everything): it is this tab's document from now on.
   window.addEventListener('storage', (ev) => {
     if (ev.storageArea !== localStorage || (ev.key !== null && ev.key !== STORAGE_KEY)) return;

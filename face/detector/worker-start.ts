@@ -9,10 +9,10 @@ import type { RuntimeUrls } from './protocol.ts';
 export const WORKER_VARIANT: RuntimeVariant = import.meta.env.DEV ? 'module' : 'classic';
 
 /** One thing a worker said: a message, or an error. */
-export type Said = { message: MessageEvent } | { error: ErrorEvent };
+type Said = { message: MessageEvent } | { error: ErrorEvent };
 
 /** A started worker: told where the files are, with what it said before anyone listened. */
-export interface StartedWorker {
+interface StartedWorker {
   worker: Worker;
   urls: RuntimeUrls;
   /** Its messages and errors so far, in order, until it is taken over. */
@@ -24,14 +24,14 @@ export interface StartedWorker {
 const fromBase = (path: string) => new URL(path, document.baseURI).href;
 
 /** The addresses of the worker's runtime files and of the model. */
-export function workerUrls(): RuntimeUrls {
+function workerUrls(): RuntimeUrls {
   const { loader, wasm } = RUNTIME_NAMES[WORKER_VARIANT];
   const dir = fromBase(RUNTIME_DIR);
   return { loader: `${dir}/${loader}`, wasm: `${dir}/${wasm}`, model: fromBase(MODEL_FILE) };
 }
 
 /** A new detector worker, told to fetch the files at `urls` and make the detector. */
-export function startWorker(urls: RuntimeUrls): StartedWorker {
+function startWorker(urls: RuntimeUrls): StartedWorker {
   const worker = import.meta.env.DEV
     ? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' })
     : new Worker(new URL('./worker.ts', import.meta.url), { type: 'classic' });

@@ -10,7 +10,6 @@ import {
   cropDraw,
   cropPoints,
   downloadFailure,
-  errorText,
   fitSize,
   hintChanges,
   initFailure,
@@ -144,12 +143,6 @@ describe('lost face hint', () => {
     ['front', 'x'.repeat(100), 'Hata: ' + 'x'.repeat(80)],
   ] as [StageKey, string, string][])('%s with error %j', (k, err, want) => {
     expect(lostHint(k, err)).toBe(want);
-  });
-
-  it('takes the message of an error, or the value as text', () => {
-    expect(errorText(new Error('boom'))).toBe('boom');
-    expect(errorText('plain')).toBe('plain');
-    expect(errorText({ message: 'obj' })).toBe('obj');
   });
 });
 

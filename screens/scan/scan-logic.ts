@@ -72,13 +72,6 @@ export const isSide = (k: StageKey): boolean => k === 'left' || k === 'right';
 /** Error texts are shown cut to their first 80 characters. */
 export const cut80 = (text: string): string => text.slice(0, 80);
 
-/** The message of an error, or the error itself as text. */
-export function errorText(err: unknown): string {
-  if (err && typeof err === 'object' && 'message' in err && typeof err.message === 'string')
-    return err.message;
-  return String(err);
-}
-
 /** The model's size as the user reads it: megabytes with one decimal, after a decimal comma. */
 const MODEL_SIZE = `${(MODEL_BYTES / 1e6).toFixed(1).replace('.', ',')} MB`;
 
