@@ -5,8 +5,8 @@ import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
 import { dailyDoc } from '../test/records.ts';
 import { pageErrors, pickBackup, seedDocument, STORAGE_KEY, storedItem } from './helpers/app.ts';
-import { expectNoMessage, recordMessages } from './helpers/messages.ts';
-import { installNativeShell, type NativePreferences } from './helpers/native-shell.ts';
+import { expectNoMessage, frames, recordMessages } from './helpers/messages.ts';
+import { installNativeShell, nativeCalls, type NativePreferences } from './helpers/native-shell.ts';
 
 /** Wednesday 2026-03-11, 09:30 in Istanbul. */
 const WEDNESDAY = new Date('2026-03-11T09:30:00+03:00');
@@ -95,7 +95,19 @@ test('a refused write to the platform store loses nothing, says nothing and leav
   await expect(checkbox(page, first.title)).toBeChecked();
   const saved = await storedItem(page);
   expect(JSON.parse(saved!).done).toEqual({ [TODAY]: { [first.id]: true } });
-
+  // the app tried to copy the tick to the platform's store, which refused it: nothing told, the old copy kept
+  await expect
+    .poll(async () =>
+      (await nativeCalls(page)).some(
+        (c) =>
+          c.plugin === 'Preferences' &&
+          c.method === 'set' &&
+          (c.options as { value?: string }).value === saved,
+      ),
+    )
+    .toBe(true);
+  await frames(page);
+  await expectNoMessage(page, /Kaydedilemedi/);
   expect(copyIn(store)).toBe(before);
 
   // a restart finds web storage as it was saved, and leaves the earlier copy to the next save
@@ -104,7 +116,6 @@ test('a refused write to the platform store loses nothing, says nothing and leav
   await expect(checkbox(page, first.title)).toBeChecked();
   expect(await storedItem(page)).toBe(saved);
   expect(copyIn(store)).toBe(before);
-  await expectNoMessage(page, /Kaydedilemedi/);
 
   await checkbox(page, second.title).click();
   await expect.poll(() => copyIn(store)).toBe(await storedItem(page));

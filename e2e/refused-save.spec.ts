@@ -3,12 +3,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dailyTasks } from '../screens/daily/progress.ts';
 import type { StateDocument } from '../shell/types.ts';
-import { pageErrors, pickBackup, seedDocument, storedItem } from './helpers/app.ts';
-import { expectMessage, expectToasts, recordMessages } from './helpers/messages.ts';
+import {
+  pageErrors,
+  pickBackup,
+  refuseNextWrite,
+  SAVE_REFUSED,
+  seedDocument,
+  storedItem,
+} from './helpers/app.ts';
+import { expectMessage, expectToasts, recordMessages, waitOut } from './helpers/messages.ts';
 import { dailyDoc, plusDays } from '../test/records.ts';
 
 const WEDNESDAY = new Date('2026-03-11T09:30:00+03:00');
-const REFUSED = 'Kaydedilemedi: cihazın depolama alanı dolu ya da kapalı olabilir.';
 const RESTORE_REFUSED =
   'Geri yüklenemedi: cihazın depolama alanı dolu. Mevcut verilerin olduğu gibi duruyor.';
 
@@ -31,25 +37,6 @@ async function open(page: Page, doc: Partial<StateDocument>, now = WEDNESDAY): P
   await expect(page.locator('.screen')).not.toBeEmpty();
 }
 
-/** The next write to local storage is refused, as by a full disk; the ones after it go through. */
-const refuseNextWrite = (page: Page) =>
-  page.evaluate(() => {
-    const real = Storage.prototype.setItem;
-    Storage.prototype.setItem = function () {
-      Storage.prototype.setItem = real;
-      throw new DOMException('full', 'QuotaExceededError');
-    };
-  });
-
-/**
- * Once the refusal's toast has come and gone (1.8 s), anything the action would have said after it has been
- * said: the record of toasts is then complete.
- */
-async function settled(page: Page, text = REFUSED): Promise<void> {
-  await expectMessage(page, text, 'toast');
-  await page.locator('.toast', { hasText: text }).waitFor({ state: 'detached' });
-}
-
 const tab = (page: Page, label: string) => page.locator('#tabbar .tab', { hasText: label });
 const row = (page: Page, label: string) =>
   page.locator('.rows .row', { has: page.locator('dt', { hasText: label }) }).locator('dd');
@@ -62,8 +49,8 @@ test('a refused weight update: told once, no "Kaydedildi", the stored weight on 
   await refuseNextWrite(page);
   await page.locator('#me-weight').fill('75');
   await page.getByRole('button', { name: 'Kaydet' }).click();
-  await settled(page);
-  await expectToasts(page, [REFUSED]);
+  await waitOut(page, SAVE_REFUSED);
+  await expectToasts(page, [SAVE_REFUSED]);
   await expect(row(page, 'Boy / Kilo')).toHaveText(`${DOC.profile.height} cm · ${DOC.profile.weight} kg`);
   await expect(page.locator('#me-weight')).toHaveValue(DOC.profile.weight!);
   expect(await storedItem(page)).toBe(before);
@@ -79,11 +66,11 @@ test('a refused reminder time: told once, the field back at the stored time, the
   await open(page, { ...DOC, step: 'me' });
   await refuseNextWrite(page);
   await page.locator('#rem-time').fill('21:15');
-  await settled(page);
-  await expectToasts(page, [REFUSED]);
+  await waitOut(page, SAVE_REFUSED);
+  await expectToasts(page, [SAVE_REFUSED]);
   await expect(page.locator('#rem-time')).toHaveValue('07:30');
   await page.getByRole('button', { name: 'Takvimime ekle' }).click();
-  await expect(page.locator('.toast', { hasText: 'Takvim dosyası hazır' })).toHaveCount(1);
+  await expectMessage(page, /Takvim dosyası hazır/, 'toast');
   expect(JSON.parse((await storedItem(page))!).reminder).toEqual({
     time: '07:30',
     on: false,
@@ -95,8 +82,8 @@ test('a refused calendar file: told once, no "hazır", nothing of it stored', as
   await open(page, { ...DOC, step: 'me' });
   await refuseNextWrite(page);
   await page.getByRole('button', { name: 'Takvimime ekle' }).click();
-  await settled(page);
-  await expectToasts(page, [REFUSED]);
+  await waitOut(page, SAVE_REFUSED);
+  await expectToasts(page, [SAVE_REFUSED]);
   expect(JSON.parse((await storedItem(page))!).reminder).toEqual({ time: '07:30', on: false });
 });
 
@@ -110,8 +97,8 @@ test('a refused tick: told once, the box unticked, and a later tab change does n
   await refuseNextWrite(page);
   const box = page.getByRole('checkbox', { name: T1.title, exact: true });
   await box.click();
-  await settled(page);
-  await expectToasts(page, [REFUSED]);
+  await waitOut(page, SAVE_REFUSED);
+  await expectToasts(page, [SAVE_REFUSED]);
   await expect(box).not.toBeChecked();
   await expect(page.locator('.progress-count')).toHaveText(`${others.length} / ${others.length + 1} görev`);
   await tab(page, 'Plan').click();
@@ -129,7 +116,7 @@ test('a refused restore: told once that it was not restored, the current data on
   await pickBackup(page, 'Yedeği geri yükle', JSON.stringify(backup), 'zyrena-yedek.json');
   await refuseNextWrite(page);
   await page.getByRole('button', { name: 'Evet, geri yükle' }).click();
-  await settled(page, RESTORE_REFUSED);
+  await waitOut(page, RESTORE_REFUSED);
   await expectToasts(page, [RESTORE_REFUSED]);
   await expect(page.locator('.who-name')).toHaveText(new RegExp(DOC.profile.name!, 'i'));
   expect(await storedItem(page)).toBe(before);
@@ -145,8 +132,8 @@ test('a refused new twelve weeks: told once, no cheer, the ended programme still
   await refuseNextWrite(page);
   await page.getByRole('button', { name: 'Yeni 12 hafta başlat' }).click();
   await page.getByRole('button', { name: 'Evet, başlat' }).click();
-  await settled(page);
-  await expectToasts(page, [REFUSED]);
+  await waitOut(page, SAVE_REFUSED);
+  await expectToasts(page, [SAVE_REFUSED]);
   await expect(page.locator('.programme-end')).toBeVisible();
   expect(JSON.parse((await storedItem(page))!).plan.startedAt).toBe(start);
 });
@@ -162,7 +149,7 @@ test('a refused answer and a refused profile: told once each, the screen stays w
   await refuseNextWrite(page);
   const answer = page.locator('.answer').first();
   await answer.click();
-  await settled(page);
+  await waitOut(page, SAVE_REFUSED);
   await expect(answer).toHaveAttribute('aria-pressed', 'false');
   await expect(page.locator('.counter')).toHaveText(/^1 \//);
   expect(JSON.parse((await storedItem(page))!).answers ?? {}).toEqual({});
@@ -174,8 +161,8 @@ test('a refused answer and a refused profile: told once each, the screen stays w
   await refuseNextWrite(page);
   await page.fill('#pf-name', 'Deniz');
   await page.getByRole('button', { name: 'Devam' }).click();
-  await settled(page);
-  await expectToasts(page, [REFUSED, REFUSED]);
+  await waitOut(page, SAVE_REFUSED);
+  await expectToasts(page, [SAVE_REFUSED, SAVE_REFUSED]);
   await expect(page.getByText('Seni tanıyalım')).toBeVisible();
   await expect(page.locator('#pf-name')).toHaveValue('Deniz');
   expect(JSON.parse((await storedItem(page))!).profile.name).toBe('Ada');

@@ -1,10 +1,8 @@
 // A finished scan whose write storage refuses: told once, never shown as a result, the scan offered again.
 import { expect, test } from '@playwright/test';
-import { storedDocument } from './helpers/app.ts';
-import { texts } from './helpers/messages.ts';
+import { refuseNextWrite, SAVE_REFUSED, storedDocument } from './helpers/app.ts';
+import { texts, waitOut } from './helpers/messages.ts';
 import { pickFixture, rec, startScan, title, toastSeen, useCamera } from './helpers/scan.ts';
-
-const REFUSED = 'Kaydedilemedi: cihazın depolama alanı dolu ya da kapalı olabilir.';
 
 useCamera(null);
 
@@ -20,18 +18,14 @@ test('a refused scan: told once, no analysing screen or results, back at the sca
     await expect(title(page)).toHaveText(new RegExp(`^${next}`));
   }
   // the next write, the finished scan's, is refused; the ones after it go through
-  await page.evaluate(() => {
-    const real = Storage.prototype.setItem;
-    Storage.prototype.setItem = function () {
-      Storage.prototype.setItem = real;
-      throw new DOMException('full', 'QuotaExceededError');
-    };
-  });
+  await refuseNextWrite(page);
   await skip.click();
   await expect(page.getByRole('button', { name: 'Taramaya başla' })).toBeVisible();
   // had the scan gone on as if stored, the analysing screen would have lit its steps before coming here
   expect((await rec(page)).stepsLit).toBe(0);
-  expect((await texts(page)).filter((t) => t === REFUSED)).toHaveLength(1);
+  // the refusal is kept on screen its full time: a second one would wait behind it, so it is waited out first
+  await waitOut(page, SAVE_REFUSED);
+  expect((await texts(page)).filter((t) => t === SAVE_REFUSED)).toHaveLength(1);
   const doc = await storedDocument(page);
   expect(doc?.scans ?? []).toEqual([]);
   expect(doc?.step).toBe('scanIntro');

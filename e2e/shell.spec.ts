@@ -8,7 +8,7 @@ import {
   storedDocument,
   storedItem,
 } from './helpers/app.ts';
-import { expectMessage, expectNoMessage, frames, recordMessages } from './helpers/messages.ts';
+import { expectMessage, expectNoMessage, frames, recordMessages, texts } from './helpers/messages.ts';
 import { installNativeShell, nativeCalls, pressBack } from './helpers/native-shell.ts';
 import { dailyDoc } from '../test/records.ts';
 
@@ -106,8 +106,10 @@ test('a failing storage keeps the app running: told, the profile form kept for a
   await fillProfile(page, { name: 'Deniz', age: '21', height: '180', weight: '75' });
   await page.getByRole('button', { name: 'Erkek' }).click();
   await page.getByRole('button', { name: 'Devam' }).click();
-  // not stored, so not gone on from: the form stays as filled in
-  await expect(page.getByText(/^Kaydedilemedi/)).toHaveCount(1);
+  // not stored, so not gone on from: the form stays as filled in, and this refusal is told too
+  await expect
+    .poll(async () => (await texts(page, 'toast')).filter((t) => /^Kaydedilemedi/.test(t)).length)
+    .toBe(2);
   await expect(page.getByText('Seni tanıyalım')).toBeVisible();
   await expect(page.locator('#pf-name')).toHaveValue('Deniz');
   await expect(page.getByRole('button', { name: 'Erkek' })).toHaveAttribute('aria-pressed', 'true');

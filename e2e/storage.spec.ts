@@ -1,7 +1,14 @@
 // What the app keeps in the browser's storage when the stored document cannot be read, and the full reset.
 import { expect, test, type Page } from '@playwright/test';
 import { BACKUP_KEY, seedText, STORAGE_KEY, storedItem } from './helpers/app.ts';
-import { expectMessage, expectNoMessage, expectToasts, frames, recordMessages } from './helpers/messages.ts';
+import {
+  expectMessage,
+  expectNoMessage,
+  expectToasts,
+  frames,
+  recordMessages,
+  waitOut,
+} from './helpers/messages.ts';
 import { harnessOrigin } from './helpers/ports.ts';
 
 const KEPT = 'Kayıtlı verilerin bir kısmı okunamadı; okunamayan kısım ayrıca saklandı.';
@@ -97,7 +104,9 @@ test('when storage refuses every write, the toast says the text could not be kep
   await page.getByRole('button', { name: 'Analizime başla' }).click();
   await expect(page.getByText('Seni tanıyalım')).toBeVisible();
   expect(await storedItem(page)).toBe(broken);
-  // that notice alone, in its own words: no "kept" beside it, and the refused save adds nothing
+  // that notice alone, in its own words: no "kept" beside it, and the refused save adds nothing (anything it said
+  // would wait behind the notice, so the notice is waited out first)
+  await waitOut(page, NOT_KEPT);
   await frames(page);
   await expectToasts(page, [NOT_KEPT]);
 });

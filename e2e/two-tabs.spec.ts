@@ -92,6 +92,7 @@ test('ticks made at the same moment, one tab busy and behind the other, are both
 test('a restore in one tab is seen by the other, which then writes on top of it', async ({ page }) => {
   const [first, second] = await twoTabs(page);
   await box(second, T2.title).click();
+  await expect(box(second, T2.title)).toBeChecked();
   const backup = {
     ...DOC,
     profile: { ...DOC.profile, name: 'Deniz' },

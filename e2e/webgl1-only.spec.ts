@@ -49,5 +49,5 @@ test('with WebGL 1 only, the scan says in Turkish that this browser cannot scan,
   await expect(title(page)).toHaveText(/^1\/4/);
   await frames(page);
   await expectNoMessage(page, /Aborted|Hata|prod_token|WebGL context|GLctx/);
-  await expect(page.locator('body')).not.toContainText('Aborted');
+  expect(await page.locator('body').textContent()).not.toContain('Aborted');
 });

@@ -67,3 +67,16 @@ export async function pickBackup(
   await page.getByRole('button', { name: button }).click();
   await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
 }
+
+/** What the app says when storage refuses a write. */
+export const SAVE_REFUSED = 'Kaydedilemedi: cihazın depolama alanı dolu ya da kapalı olabilir.';
+
+/** The next write to local storage is refused, as by a full disk; the ones after it go through. */
+export const refuseNextWrite = (page: Page) =>
+  page.evaluate(() => {
+    const real = Storage.prototype.setItem;
+    Storage.prototype.setItem = function () {
+      Storage.prototype.setItem = real;
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  });

@@ -113,6 +113,15 @@ export async function expectToasts(page: Page, expected: Pattern[], label = '') 
   got.forEach((t, i) => expect(matches(t, expected[i]), `${where}toast ${i}: ${t}`).toBe(true));
 }
 
+/**
+ * Waits until a toast matching `pattern` has come and gone (a kept one stays its full 1.8 s): whatever waited
+ * behind it is on screen, and recorded, by then.
+ */
+export async function waitOut(page: Page, pattern: Pattern) {
+  await expectMessage(page, pattern, 'toast');
+  await page.locator('.toast', { hasText: pattern }).first().waitFor({ state: 'detached' });
+}
+
 /** Two animation frames of the page: whatever a settled action renders is on screen after them. */
 export const frames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
