@@ -5,7 +5,6 @@
 // the page's side of it, the page's own detector, the download of the files, the library adapter.
 import { deg } from './geometry.ts';
 import { letPageFilesGo, pageFiles } from './detector/downloads.ts';
-import { MODEL_FILE, RUNTIME_DIR, RUNTIME_NAMES, type RuntimeVariant } from './detector/files.ts';
 import { inPage } from './detector/in-page.ts';
 import {
   failureText,
@@ -14,11 +13,13 @@ import {
   type DetectRequest,
   type Found,
   type Frame,
-  type RuntimeUrls,
 } from './detector/protocol.ts';
 import { DownloadFailure } from './detector/failure.ts';
 import { inWorker, WORKER_VARIANT } from './detector/worker-client.ts';
+import { pageForced, runtimeUrls } from './detector/worker-start.ts';
 import type { HeadPose, LandmarkList } from './types.ts';
+
+export { modelUrl, runtimeDir } from './detector/worker-start.ts';
 
 export { download, onDownload, type DownloadState } from './detector/downloads.ts';
 
@@ -76,23 +77,6 @@ export let lastError = '';
 export let lastPose: HeadPose | null = null;
 /** Sizes of the pixel copies the latest detection call handed to the detector, in order. */
 export let copySizes: readonly Size[] = [];
-
-const fromBase = (path: string) => new URL(path, document.baseURI).href;
-
-/** Where the detector runtime's files are served, as an absolute address. */
-export const runtimeDir = () => fromBase(RUNTIME_DIR);
-
-/** Where the model is served, as an absolute address. */
-export const modelUrl = () => fromBase(MODEL_FILE);
-
-/** The page asks for the detector in the page itself (`?detector=page`), as when no worker can make it. */
-const pageForced = () => new URLSearchParams(location.search).get('detector') === 'page';
-
-/** The addresses of a variant's runtime files and of the model. */
-function runtimeUrls(variant: RuntimeVariant): RuntimeUrls {
-  const { loader, wasm } = RUNTIME_NAMES[variant];
-  return { loader: `${runtimeDir()}/${loader}`, wasm: `${runtimeDir()}/${wasm}`, model: modelUrl() };
-}
 
 /** The page's own detector loads the classic runtime. */
 const pageUrls = () => runtimeUrls('classic');

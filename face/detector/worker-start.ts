@@ -23,12 +23,20 @@ interface StartedWorker {
 
 const fromBase = (path: string) => new URL(path, document.baseURI).href;
 
-/** The addresses of the worker's runtime files and of the model. */
-function workerUrls(): RuntimeUrls {
-  const { loader, wasm } = RUNTIME_NAMES[WORKER_VARIANT];
-  const dir = fromBase(RUNTIME_DIR);
-  return { loader: `${dir}/${loader}`, wasm: `${dir}/${wasm}`, model: fromBase(MODEL_FILE) };
+/** Where the detector runtime's files are served, as an absolute address. */
+export const runtimeDir = () => fromBase(RUNTIME_DIR);
+
+/** Where the model is served, as an absolute address. */
+export const modelUrl = () => fromBase(MODEL_FILE);
+
+/** The addresses of a variant's runtime files and of the model. */
+export function runtimeUrls(variant: RuntimeVariant): RuntimeUrls {
+  const { loader, wasm } = RUNTIME_NAMES[variant];
+  return { loader: `${runtimeDir()}/${loader}`, wasm: `${runtimeDir()}/${wasm}`, model: modelUrl() };
 }
+
+/** The page asks for the detector in the page itself (`?detector=page`), as when no worker can make it. */
+export const pageForced = () => new URLSearchParams(location.search).get('detector') === 'page';
 
 /** A new detector worker, told to fetch the files at `urls` and make the detector. */
 function startWorker(urls: RuntimeUrls): StartedWorker {
@@ -53,8 +61,8 @@ let ahead: StartedWorker | null = null;
  */
 export function startWorkerAhead(): void {
   if (anyStarted || typeof Worker !== 'function') return;
-  if (new URLSearchParams(location.search).get('detector') === 'page') return;
-  ahead = startWorker(workerUrls());
+  if (pageForced()) return;
+  ahead = startWorker(runtimeUrls(WORKER_VARIANT));
 }
 
 /** The worker started ahead for `urls`, handed over once; else a new one. */
